@@ -1,0 +1,32 @@
+// Exports the web build, serves it on loopback and runs the browser tests against it.
+const { spawn, spawnSync } = require('node:child_process');
+const path = require('node:path');
+
+const { startServer } = require('./server');
+
+const root = path.resolve(__dirname, '..');
+const dist = path.join(root, 'dist');
+
+async function main() {
+  if (!process.env.E2E_SKIP_EXPORT) {
+    const exported = spawnSync('npm', ['run', '--silent', 'web:export'], { cwd: root, stdio: 'inherit' });
+    if (exported.status !== 0) process.exit(exported.status ?? 1);
+  }
+  const server = await startServer(dist);
+  // The tests run in a child while this process keeps serving, so the child must not block it.
+  const status = await new Promise((resolve) => {
+    const jest = spawn(
+      process.execPath,
+      [require.resolve('jest/bin/jest'), '-c', path.join(__dirname, 'jest.config.js'), ...process.argv.slice(2)],
+      { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: server.url } },
+    );
+    jest.on('exit', (code) => resolve(code ?? 1));
+  });
+  await server.close();
+  process.exit(status);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

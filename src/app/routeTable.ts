@@ -1,0 +1,15 @@
+import type { PageModule } from '../config/modules';
+
+/** Route → module, in configuration order; a later module with the same route replaces an earlier one. */
+export function buildRouteTable(pageModules: readonly PageModule[]): Map<string, PageModule> {
+  const table = new Map<string, PageModule>();
+  for (const module of pageModules) table.set(module.page().route, module);
+  return table;
+}
+
+/** The route of pushed sub-files of a page: observers see it as unnamed. */
+export const PAGE_FILE_ROUTE = 'page-file';
+
+export function observedName(routeName: string): string | undefined {
+  return routeName === PAGE_FILE_ROUTE ? undefined : routeName;
+}

@@ -1,0 +1,4 @@
+export interface TrackingAuthorisationPort {
+  /** Asks the user for tracking authorisation; resolves with the answer's name once they answered. */
+  request(): Promise<string>;
+}
