@@ -5,11 +5,16 @@ const path = require('node:path');
 const { startServer } = require('./server');
 
 const root = path.resolve(__dirname, '..');
-const dist = path.join(root, 'dist');
+// A separate output folder lets several exports run side by side.
+const dist = path.resolve(root, process.env.E2E_DIST ?? 'dist');
 
 async function main() {
   if (!process.env.E2E_SKIP_EXPORT) {
-    const exported = spawnSync('npm', ['run', '--silent', 'web:export'], { cwd: root, stdio: 'inherit' });
+    const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    });
     if (exported.status !== 0) process.exit(exported.status ?? 1);
   }
   const server = await startServer(dist);
