@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Font from 'expo-font';
 import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '../config/appConfig';
 import { ConfigProvider, useAppConfig } from '../config/ConfigProvider';
@@ -30,7 +30,7 @@ export const SUPPORTED_LOCALES = ['en-US'] as const;
 
 export function RootApp({ config, services, screens = screenComponents }: RootAppProps) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ConfigProvider config={config}>
         <ServicesProvider services={services}>
           <RootAppState screens={screens} />

@@ -3,7 +3,12 @@ import { IconGlyph } from './icons';
 
 describe('value equality of records', () => {
   const glyph = (codePoint: number) =>
-    new IconGlyph({ codePoint, fontFamily: 'FontAwesome5', fontPackage: '@expo/vector-icons', matchTextDirection: false });
+    new IconGlyph({
+      codePoint,
+      fontFamily: 'FontAwesome5',
+      fontPackage: '@expo/vector-icons',
+      matchTextDirection: false,
+    });
 
   it('treats separately built records with equal fields as equal', () => {
     expect(glyph(61897)).not.toBe(glyph(61897));

@@ -1,0 +1,70 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { createLogEvent } from '../analytics/events';
+import { CustomPageModule, type ScreenComponents } from '../config/modules';
+import { createAppConfig } from '../config/generated/appConfig';
+import { testSettings } from '../config/testing/settings';
+import { FakeAnalyticsAgent } from '../platform/analyticsAgent/fake';
+import { FakeCrashReporting } from '../platform/crashReporting/fake';
+import { FakeOrientation } from '../platform/orientation/fake';
+import { RecordingDiagnostics } from './diagnostics';
+import { createErrorSink } from './errorSink';
+import { NavigationCoordinator } from './navigationCoordinator';
+import { RootApp } from './RootApp';
+import { buildRouteTable } from './routeTable';
+import type { AppServices } from './services';
+
+const config = createAppConfig(testSettings);
+
+function services(crash = new FakeCrashReporting()): AppServices {
+  const logEvent = createLogEvent(new FakeAnalyticsAgent());
+  return {
+    coordinator: new NavigationCoordinator(logEvent),
+    logEvent,
+    diagnostics: new RecordingDiagnostics(),
+    errorSink: createErrorSink(crash, new RecordingDiagnostics()),
+    orientation: new FakeOrientation(),
+    crashNavigation: crash.navigationIntegration(3000),
+  };
+}
+
+const titled: ScreenComponents = {
+  dashboard: ({ page }) => <Text>dashboard {page.title}</Text>,
+  custom: ({ page }) => <Text>custom {page.title}</Text>,
+  about: ({ page }) => <Text>about {page.title}</Text>,
+};
+
+describe('RootApp', () => {
+  it('opens the home route and registers the navigator with crash reporting', async () => {
+    const crash = new FakeCrashReporting();
+    render(<RootApp config={config} services={services(crash)} screens={titled} />);
+    expect(await screen.findByText('dashboard Panduan Kebun Sayur')).toBeTruthy();
+    expect(crash.registeredContainers).toHaveLength(1);
+  });
+
+  it('keeps a failing screen inside its boundary and reports the error', async () => {
+    const crash = new FakeCrashReporting();
+    const failing: ScreenComponents = {
+      ...titled,
+      dashboard: () => {
+        throw new Error('screen failed');
+      },
+    };
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<RootApp config={config} services={services(crash)} screens={failing} />);
+    expect(await screen.findByText('This page could not be shown.')).toBeTruthy();
+    expect(crash.captured.map((entry) => (entry.error as Error).message)).toContain('screen failed');
+  });
+});
+
+describe('the route table', () => {
+  it('maps every page route to its module, a later duplicate replacing an earlier one', () => {
+    const first = config.pageModules[0] as CustomPageModule;
+    const duplicate = new CustomPageModule(first.page(), {});
+    const table = buildRouteTable([...config.pageModules, duplicate]);
+    expect(table.size).toBe(10);
+    expect(table.get(first.page().route)).toBe(duplicate);
+    expect([...table.keys()]).toEqual(config.pageModules.map((module) => module.page().route));
+  });
+});

@@ -1,0 +1,228 @@
+import type { AppConfig } from '../config/appConfig';
+import { type BuildSettings, createAppConfig } from '../config/generated/appConfig';
+import { testSettings } from '../config/testing/settings';
+import { FakeAnalyticsAgent } from '../platform/analyticsAgent/fake';
+import { FakeCrashReporting } from '../platform/crashReporting/fake';
+import { FakeDevice } from '../platform/device/fake';
+import { FakeErrorHooks } from '../platform/errorHooks/fake';
+import { FakeFirebase } from '../platform/firebase/fake';
+import { FakeOrientation } from '../platform/orientation/fake';
+import { FakeTrackingAuthorisation } from '../platform/tracking/fake';
+import { RecordingDiagnostics } from './diagnostics';
+import { startApp, type StartDeps } from './startApp';
+import type { AppPlatform } from './startServices';
+
+interface Options {
+  os?: AppPlatform;
+  sdkLevel?: number | null;
+  firebaseFailure?: Error;
+  configure?: (config: AppConfig) => AppConfig;
+}
+
+function setUp({ os = 'android', sdkLevel = 33, firebaseFailure, configure = (c) => c }: Options = {}) {
+  const trail: string[] = [];
+  const crash = new FakeCrashReporting();
+  const init = crash.init.bind(crash);
+  crash.init = async (options) => {
+    trail.push('crash init');
+    await init(options);
+  };
+  const device = new FakeDevice(sdkLevel);
+  const query = device.androidSdkLevel.bind(device);
+  device.androidSdkLevel = async () => {
+    trail.push('device query');
+    return query();
+  };
+  const agent = new FakeAnalyticsAgent();
+  const log = agent.logEvent.bind(agent);
+  agent.logEvent = (name, parameters) => {
+    trail.push(`event ${name}`);
+    log(name, parameters);
+  };
+  const diagnostics = new RecordingDiagnostics();
+  const errorHooks = new FakeErrorHooks();
+  const tracking = new FakeTrackingAuthorisation();
+  const firebase = new FakeFirebase(firebaseFailure);
+  const attach = jest.fn(() => trail.push('attach'));
+  const deps: StartDeps = {
+    os,
+    readBuildSettings: () => testSettings,
+    createConfig: (settings: BuildSettings) => {
+      trail.push('config');
+      return configure(createAppConfig(settings));
+    },
+    diagnostics,
+    errorHooks,
+    crashReporting: crash,
+    firebase,
+    analyticsAgent: agent,
+    device,
+    tracking,
+    orientation: new FakeOrientation(),
+    attach,
+  };
+  return { deps, trail, crash, agent, diagnostics, errorHooks, tracking, firebase, attach, device };
+}
+
+function withFields(fields: Partial<Record<keyof AppConfig, unknown>>) {
+  return (config: AppConfig): AppConfig => Object.assign(Object.create(Object.getPrototypeOf(config)), config, fields);
+}
+
+describe('start-up order', () => {
+  it('builds the configuration, starts crash reporting, the services, then attaches the UI and sends the launch event', async () => {
+    const { deps, trail, crash, diagnostics } = setUp();
+    const started = await startApp(deps);
+    await started.running;
+    expect(trail).toEqual(['config', 'crash init', 'device query', 'attach', 'event v3-app-launch']);
+    expect(crash.options).toMatchObject({ release: 'id.kebunsayur.panduan+1.0.0+1001@2.41.7', sampleRate: 0.1 });
+    expect(crash.options!.dsn).toBe(testSettings.crashReportDsn);
+    expect(crash.routeChangeTimeoutMs).toBe(3000);
+    diagnostics.debugPrint('hidden');
+    expect(diagnostics.debugPrinted).toEqual([]);
+  });
+
+  it('configures the crash-report scope after initialisation', async () => {
+    const { deps, crash } = setUp();
+    await (
+      await startApp(deps)
+    ).running;
+    expect(crash.calls.slice(0, 2)).toEqual(['init', 'setUser']);
+    expect(crash.user).toBe('4827153');
+    expect(crash.tags).toEqual({
+      builderVersion: '2.41.7',
+      appId: 'id.kebunsayur.panduan',
+      appVersion: '1.0.0',
+      versionCode: '1001',
+    });
+  });
+
+  it('does not attach the UI before the services have started', async () => {
+    const { deps, attach, device } = setUp();
+    let release!: (level: number) => void;
+    device.androidSdkLevel = () => new Promise((resolve) => (release = resolve));
+    const started = await startApp(deps);
+    await Promise.resolve();
+    expect(attach).not.toHaveBeenCalled();
+    release(33);
+    await started.running;
+    expect(attach).toHaveBeenCalledTimes(1);
+  });
+
+  it('attaches the UI anyway and reports the error when the services fail to start', async () => {
+    const { deps, attach, crash, device } = setUp();
+    const failure = new Error('device query failed');
+    device.androidSdkLevel = async () => {
+      throw failure;
+    };
+    await (
+      await startApp(deps)
+    ).running;
+    expect(attach).toHaveBeenCalledTimes(1);
+    expect(crash.captured.map((entry) => entry.error)).toEqual([failure]);
+  });
+});
+
+describe('Flurry and the launch event', () => {
+  it('sets the agent up with the platform key and logs the launch event once', async () => {
+    const { deps, agent } = setUp({ os: 'ios' });
+    await (
+      await startApp(deps)
+    ).running;
+    expect(agent.calls.slice(0, 3)).toEqual([
+      {
+        call: 'start',
+        options: {
+          apiKey: 'H3V8C1L6D9F2J5S7G4YQ',
+          reportLocation: false,
+          includeBackgroundSessionsInMetrics: false,
+          dataSaleOptOut: true,
+        },
+      },
+      { call: 'setUserId', id: '4827153' },
+      { call: 'setVersionName', version: '2.41.7' },
+    ]);
+    expect(agent.events('v3-app-launch')).toEqual([
+      {
+        name: 'v3-app-launch',
+        parameters: { builderVersion: '2.41.7', packageName: 'id.kebunsayur.panduan', projectId: '4827153' },
+      },
+    ]);
+  });
+
+  it.each(['flurryAndroidKey', 'flurryIosKey'] as const)(
+    'skips Flurry and the launch event when %s is empty',
+    async (key) => {
+      const { deps, agent } = setUp({ configure: withFields({ [key]: '' }) });
+      await (
+        await startApp(deps)
+      ).running;
+      expect(agent.calls).toEqual([]);
+    },
+  );
+
+  it('builds no agent on the web', async () => {
+    const { deps, agent } = setUp({ os: 'web' });
+    await (
+      await startApp(deps)
+    ).running;
+    expect(agent.calls.filter((entry) => entry.call !== 'logEvent')).toEqual([]);
+  });
+});
+
+describe('Firebase', () => {
+  it('registers the analytics listener once the default app is up', async () => {
+    const { deps } = setUp();
+    const started = await startApp(deps);
+    await started.running;
+    await Promise.resolve();
+    expect(started.services.coordinator.listeners).toHaveLength(1);
+  });
+
+  it('writes the two failure lines to the developer log when initialisation fails', async () => {
+    const { deps, diagnostics } = setUp({ firebaseFailure: new Error('No Firebase App has been created') });
+    const started = await startApp(deps);
+    await started.running;
+    await Promise.resolve();
+    expect(diagnostics.logged).toEqual(['Firebase init(analytics) failed', 'No Firebase App has been created']);
+    expect(started.services.coordinator.listeners).toHaveLength(0);
+  });
+});
+
+describe('ad gates in the services start-up', () => {
+  it('stops before any ad set-up on Android SDK 19', async () => {
+    const { deps, attach } = setUp({ sdkLevel: 19 });
+    const started = await startApp(deps);
+    expect(await started.running).toEqual({ adsEnabled: false });
+    expect(attach).toHaveBeenCalled();
+  });
+
+  it('asks for tracking authorisation on iOS only when some unit list is non-empty', async () => {
+    const withUnits = setUp({ os: 'ios' });
+    await (
+      await startApp(withUnits.deps)
+    ).running;
+    expect(withUnits.tracking.requests).toBe(1);
+
+    const noUnits = setUp({
+      os: 'ios',
+      configure: withFields({ interstitialUnits: [], bannerUnits: [], nativeUnits: [] }),
+    });
+    await (
+      await startApp(noUnits.deps)
+    ).running;
+    expect(noUnits.tracking.requests).toBe(0);
+  });
+});
+
+describe('uncaught errors', () => {
+  it('end in crash reporting through the installed hooks', async () => {
+    const { deps, errorHooks, crash } = setUp();
+    await (
+      await startApp(deps)
+    ).running;
+    const error = new Error('boom');
+    errorHooks.raise(error);
+    await Promise.resolve();
+    expect(crash.captured).toEqual([{ error, stackTrace: error.stack }]);
+  });
+});
