@@ -1,0 +1,221 @@
+import type { AppErrorSink } from '../app/errorSink';
+import type { RateAppConfig } from '../config/services';
+import type { Clock } from '../platform/clock/port';
+import type { PreferencesPort, PreferenceValue } from '../platform/preferences/port';
+import type { ReviewPort } from '../platform/review/port';
+import type { RatePromptContext, RatePromptService } from './ratePromptPort';
+
+export const RATE_APP_KEY_PREFIX = 'rateApp_';
+
+export const RateAppKeys = {
+  minimumDate: `${RATE_APP_KEY_PREFIX}minimumDate`,
+  launches: `${RATE_APP_KEY_PREFIX}launches`,
+  doNotOpenAgain: `${RATE_APP_KEY_PREFIX}doNotOpenAgain`,
+} as const;
+
+/** One day as 24 hours, not a calendar day. */
+export const DAY_MS = 86_400_000;
+export const MINIMUM_LAUNCHES = 0;
+export const LAUNCHES_SUBTRACTED_BY_POSTPONEMENT = 0;
+
+export type RateChoice = 'rate' | 'maybeLater' | 'noThanks';
+
+type RateEvent = 'appStarted' | 'promptOpened' | RateChoice | 'nativeReviewRequested';
+
+export interface RateValues {
+  /** Earliest moment the prompt may appear, in ms since the epoch. */
+  readonly minimumDate: number;
+  readonly launches: number;
+  readonly doNotOpenAgain: boolean;
+}
+
+export const RATE_DIALOG_TITLE = 'Rate app';
+
+export const RateButtonLabels: Readonly<Record<RateChoice, string>> = {
+  rate: 'RATE',
+  maybeLater: 'MAYBE LATER',
+  noThanks: 'NO THANKS',
+};
+
+const BUTTON_ORDER: readonly RateChoice[] = ['rate', 'maybeLater', 'noThanks'];
+
+export interface RatePromptDeps {
+  readonly preferences: PreferencesPort;
+  readonly review: ReviewPort;
+  readonly clock: Clock;
+  readonly errorSink: AppErrorSink;
+}
+
+const integerOr = (value: PreferenceValue | undefined, fallback: () => number): number =>
+  typeof value === 'number' ? value : fallback();
+
+const booleanOr = (value: PreferenceValue | undefined, fallback: boolean): boolean =>
+  typeof value === 'boolean' ? value : fallback;
+
+/** Asks the user to rate the app once the configured days have passed. */
+export class RatePrompt implements RatePromptService {
+  private config: RateAppConfig | undefined;
+  private current: RateValues | undefined;
+  private isReady = false;
+  private showing = false;
+  private waiting: RatePromptContext | undefined;
+  private saves: Promise<void> = Promise.resolve();
+  private loading: Promise<void> = Promise.resolve();
+
+  constructor(private readonly deps: RatePromptDeps) {}
+
+  get ready(): boolean {
+    return this.isReady;
+  }
+
+  get values(): RateValues | undefined {
+    return this.current;
+  }
+
+  /** Settles once the start-up load and save have finished, well or not. */
+  settled(): Promise<void> {
+    return this.loading;
+  }
+
+  /** Keeps the configuration (once per process) and loads the stored values in the background. */
+  init(config: RateAppConfig): void {
+    // RootAppState may be created again (remounts, dev double effects): the first configuration stays.
+    if (this.config) return;
+    this.config = config;
+    if (!config.enabled) return;
+    this.loading = this.load(config).then(
+      () => {
+        this.isReady = true;
+        // A frame built before loading ended may not be built again soon: check it now.
+        const waiting = this.waiting;
+        this.waiting = undefined;
+        if (waiting) this.showIfDue(waiting);
+      },
+      (error: unknown) => this.deps.errorSink(error),
+    );
+  }
+
+  /** Shows the prompt over the context's route when it is due; returns at once. */
+  showIfDue(context: RatePromptContext): void {
+    // Frames build before the root's set-up has run: the latest of them is checked once loaded.
+    if (!this.isReady) {
+      this.waiting = context;
+      return;
+    }
+    const config = this.config;
+    if (!config?.enabled || !this.isDue()) return;
+    // The conditions hold until the user answers, and the frame rebuilds meanwhile: one prompt at a time.
+    if (this.showing) return;
+    this.showing = true;
+    this.show(config, context).then(
+      (open) => {
+        if (!open) this.showing = false;
+      },
+      async (error: unknown) => {
+        this.showing = false;
+        await this.deps.errorSink(error);
+      },
+    );
+  }
+
+  private isDue(): boolean {
+    const values = this.current;
+    if (!values) return false;
+    return this.deps.clock.now() > values.minimumDate && values.launches >= MINIMUM_LAUNCHES && !values.doNotOpenAgain;
+  }
+
+  private async load(config: RateAppConfig): Promise<void> {
+    const stored = await this.deps.preferences.read(Object.values(RateAppKeys));
+    this.current = {
+      minimumDate: integerOr(
+        stored.get(RateAppKeys.minimumDate),
+        () => this.deps.clock.now() + config.minDays * DAY_MS,
+      ),
+      launches: integerOr(stored.get(RateAppKeys.launches), () => 0),
+      doNotOpenAgain: booleanOr(stored.get(RateAppKeys.doNotOpenAgain), false),
+    };
+    await this.process('appStarted');
+  }
+
+  /** Resolves true while a dialog it opened is still waiting for the user. */
+  private async show(config: RateAppConfig, context: RatePromptContext): Promise<boolean> {
+    if (context.platform !== 'android' && (await this.inAppReviewAvailable())) {
+      // The date moves at once, so the request repeats at most once every remindDays.
+      this.process('nativeReviewRequested').catch((error: unknown) => this.deps.errorSink(error));
+      await this.deps.review.requestInAppReview();
+      return false;
+    }
+    await this.process('promptOpened');
+    const storeId = context.platform === 'ios' ? '' : config.storeId;
+    let answered = false;
+    const answer = async (choice: RateChoice | undefined) => {
+      if (answered) return;
+      answered = true;
+      try {
+        await this.process(choice ?? 'maybeLater');
+      } catch (error) {
+        // The answer holds in memory for this run; the dialog must still close.
+        await this.deps.errorSink(error);
+      } finally {
+        this.showing = false;
+      }
+      // Whether the store or a browser opened, or neither: the choice is already saved.
+      if (choice === 'rate') this.deps.review.openStorePage(storeId).catch(() => undefined);
+    };
+    return context.showDialog({
+      title: RATE_DIALOG_TITLE,
+      message: config.message,
+      buttons: BUTTON_ORDER.map((choice) => ({ label: RateButtonLabels[choice], onPress: () => answer(choice) })),
+      onDismiss: () => void answer(undefined),
+    });
+  }
+
+  private async inAppReviewAvailable(): Promise<boolean> {
+    try {
+      return await this.deps.review.isInAppReviewAvailable();
+    } catch (error) {
+      await this.deps.errorSink(error);
+      return false;
+    }
+  }
+
+  private async process(event: RateEvent): Promise<void> {
+    if (event === 'promptOpened') return;
+    const values = this.current;
+    const config = this.config;
+    if (!values || !config) return;
+    const next = this.apply(event, values, config);
+    this.current = next;
+    await this.save(next);
+  }
+
+  private apply(event: Exclude<RateEvent, 'promptOpened'>, values: RateValues, config: RateAppConfig): RateValues {
+    switch (event) {
+      case 'appStarted':
+        return { ...values, launches: values.launches + 1 };
+      case 'rate':
+      case 'noThanks':
+        return { ...values, doNotOpenAgain: true };
+      case 'maybeLater':
+      case 'nativeReviewRequested':
+        return {
+          ...values,
+          minimumDate: this.deps.clock.now() + config.remindDays * DAY_MS,
+          launches: values.launches - LAUNCHES_SUBTRACTED_BY_POSTPONEMENT,
+        };
+    }
+  }
+
+  // Saves run one after another, each write awaited, so the store never sees two of them interleaved.
+  private save(values: RateValues): Promise<void> {
+    const { preferences } = this.deps;
+    const write = async () => {
+      await preferences.setInteger(RateAppKeys.minimumDate, values.minimumDate);
+      await preferences.setInteger(RateAppKeys.launches, values.launches);
+      await preferences.setBoolean(RateAppKeys.doNotOpenAgain, values.doNotOpenAgain);
+    };
+    const saved = this.saves.then(write);
+    this.saves = saved.catch(() => undefined);
+    return saved;
+  }
+}

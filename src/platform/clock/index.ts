@@ -1,0 +1,7 @@
+import type { Clock } from './port';
+
+export type * from './port';
+
+export function createClock(): Clock {
+  return { now: () => Date.now() };
+}

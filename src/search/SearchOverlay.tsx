@@ -1,0 +1,83 @@
+import { usePreventRemove } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { toCssColor } from '../config/colors';
+import { useContainerState } from '../app/stateContainer';
+import { SearchField } from './SearchField';
+import { useSearchBarModel } from './SearchScope';
+import { useSearchTheme } from './useSearchTheme';
+
+export const SEARCH_REVEAL_MS = 400;
+const REVEAL_EASING = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+
+export interface SearchOverlayProps {
+  readonly onQuery: (text: string) => void;
+  readonly height: number;
+}
+
+/** The search field over an app bar, shown while its bar model is open. */
+export function SearchOverlay({ onQuery, height }: SearchOverlayProps) {
+  const model = useSearchBarModel();
+  const { open } = useContainerState(model);
+  const theme = useSearchTheme();
+  const { width } = useWindowDimensions();
+  const [reveal] = useState(() => new Animated.Value(open ? 1 : 0));
+  // Closed and done hiding: nothing to draw.
+  const [hidden, setHidden] = useState(!open);
+  if (open && hidden) setHidden(false);
+  const openRef = useRef(open);
+
+  // Back while the bar is open only closes the bar; the route stays.
+  usePreventRemove(open, () => {
+    model.close();
+  });
+
+  useEffect(() => {
+    openRef.current = open;
+    const animation = Animated.timing(reveal, {
+      toValue: open ? 1 : 0,
+      duration: SEARCH_REVEAL_MS,
+      easing: REVEAL_EASING,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(({ finished }) => {
+      if (finished && !openRef.current) setHidden(true);
+    });
+    return () => animation.stop();
+  }, [open, reveal]);
+
+  if (hidden && !open) return null;
+  return (
+    <Animated.View
+      testID="search-overlay"
+      pointerEvents={open ? 'auto' : 'none'}
+      aria-hidden={!open}
+      style={[
+        styles.overlay,
+        {
+          width,
+          height,
+          borderBottomColor: toCssColor(theme.dividerColor),
+          opacity: reveal,
+          transform: [{ translateX: reveal.interpolate({ inputRange: [0, 1], outputRange: [width / 2, 0] }) }],
+        },
+      ]}
+    >
+      <SearchField onQuery={onQuery} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    backgroundColor: 'white',
+    borderBottomWidth: 0.3,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+});
