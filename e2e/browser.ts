@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { type Browser, chromium, type ConsoleMessage, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type ConsoleMessage, type Page } from 'playwright-core';
 
 export const baseUrl = (): string => {
   const url = process.env.E2E_BASE_URL;
@@ -54,8 +54,34 @@ export async function openApp(browser: Browser, query = ''): Promise<OpenedPage>
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   page.on('pageerror', (error) => consoleErrors.push(String(error)));
+  await answerStatistics(context);
   await page.goto(baseUrl() + '/' + query);
   return { page, consoleErrors };
+}
+
+export interface StatisticsRequest {
+  readonly path: string;
+  readonly query: URLSearchParams;
+}
+
+const statisticsRequests = new WeakMap<BrowserContext, StatisticsRequest[]>();
+
+/**
+ * The app's statistics origin is not reachable from the test machine; answer it here as the
+ * service would, with an empty settings object, and keep what the app asked.
+ */
+async function answerStatistics(context: BrowserContext): Promise<void> {
+  const seen: StatisticsRequest[] = [];
+  statisticsRequests.set(context, seen);
+  await context.route(/^https:\/\/stats\.builder\.example\//, async (route) => {
+    const url = new URL(route.request().url());
+    seen.push({ path: url.pathname, query: url.searchParams });
+    await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: '{}' });
+  });
+}
+
+export function statisticsRequestsOf(page: Page): readonly StatisticsRequest[] {
+  return statisticsRequests.get(page.context()) ?? [];
 }
 
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
@@ -64,4 +90,13 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   const file = path.join(dir, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/** Polls until `check` holds, for what the page does on its own time. */
+export async function eventually(check: () => boolean | Promise<boolean>, timeoutMs = 10000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`condition not met within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }

@@ -1,6 +1,9 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp, saveScreenshot } from './browser';
+import { eventually, launchBrowser, openApp, saveScreenshot, statisticsRequestsOf } from './browser';
+
+// An app generated from another project file names itself.
+const appName = process.env.E2E_APP_NAME ?? 'Panduan Kebun Sayur';
 
 describe('start-up in the browser', () => {
   let browser: Browser;
@@ -13,10 +16,11 @@ describe('start-up in the browser', () => {
 
   it('shows the dashboard route with the app name and logs no console error', async () => {
     const { page, consoleErrors } = await openApp(browser);
-    await page.getByRole('heading', { name: 'Panduan Kebun Sayur' }).first().waitFor();
-    expect(await page.title()).toBe('Panduan Kebun Sayur');
+    await page.getByRole('heading', { name: appName }).first().waitFor();
+    expect(await page.title()).toBe(appName);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
     await saveScreenshot(page, 'startup-dashboard');
+    await eventually(() => statisticsRequestsOf(page).some((request) => request.path === '/v3/ping/'));
     expect(consoleErrors).toEqual([]);
     await page.context().close();
   });
