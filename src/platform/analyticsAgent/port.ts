@@ -13,4 +13,9 @@ export interface AnalyticsAgentPort {
   setUserId(id: string): void;
   setVersionName(version: string): void;
   logEvent(name: string, parameters: Record<string, string>): void;
+  /**
+   * Web preview only, where no agent exists: notes an event the agent would have been
+   * given, so browser tests can see what was logged when. Sends nothing anywhere.
+   */
+  journal?(name: string, parameters: Record<string, string>): void;
 }

@@ -1,0 +1,11 @@
+import { domPresenter } from '../previewAds/domPresenter';
+import { PreviewNetwork } from '../previewAds/previewNetwork';
+import type { MetaAudiencePort } from './port';
+import { createPreviewMetaAudience } from './preview';
+
+export type * from './port';
+
+// No Audience Network in browsers: the preview network serves labelled test ads (see previewAds/settings.ts).
+export function createMetaAudience(): MetaAudiencePort {
+  return createPreviewMetaAudience(PreviewNetwork.fromAddress(window.location.search), domPresenter);
+}
