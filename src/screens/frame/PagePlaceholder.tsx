@@ -1,26 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { toCssColor } from '../../config/colors';
-import { useAppConfig } from '../../config/ConfigProvider';
 import type { PageConfig } from '../../config/pages';
+import { PageFrame } from './PageFrame';
 
-/** Shows a page's title until its own screen is built. */
+/** A page in its frame, with no content of its own yet. */
 export function PagePlaceholder({ page }: { page: PageConfig }) {
-  const config = useAppConfig();
-  const theme = page.pageTheme ?? config.theme;
   return (
-    <View style={[styles.page, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]}>
-      <View style={[styles.bar, { backgroundColor: toCssColor(theme.primaryColor) }]}>
-        <Text accessibilityRole="header" style={[styles.title, { color: toCssColor(theme.palette.onPrimary) }]}>
-          {page.title}
-        </Text>
-      </View>
-    </View>
+    <PageFrame page={page}>
+      <View style={{ flex: 1 }} />
+    </PageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  title: { fontSize: 20 },
-});

@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { toCssColor } from '../../config/colors';
+import { textStyleOf } from '../../config/fonts';
+import type { ThemeConfig } from '../../config/theme';
+import type { PromptDialog } from '../../engagement/ratePromptPort';
+import { elevationStyle } from './elevation';
+
+/** A modal dialog over the page: title, scrollable message, text buttons in order. */
+export function FrameDialog({
+  dialog,
+  theme,
+  onClosed,
+}: {
+  dialog: PromptDialog;
+  theme: ThemeConfig;
+  onClosed: () => void;
+}) {
+  const [busy, setBusy] = useState(false);
+  const dismiss = () => {
+    if (busy) return;
+    onClosed();
+    dialog.onDismiss();
+  };
+  const press = async (onPress: () => Promise<void> | void) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await onPress();
+    } finally {
+      onClosed();
+    }
+  };
+  const primary = toCssColor(theme.palette.primary);
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="Dismiss" />
+        <View
+          accessibilityRole="alert"
+          style={[styles.dialog, elevationStyle(24), { backgroundColor: toCssColor(theme.dialogBackgroundColor) }]}
+        >
+          <Text style={[textStyleOf(theme.textTheme.titleLarge, toCssColor), styles.title]}>{dialog.title}</Text>
+          <ScrollView style={styles.message}>
+            <Text style={textStyleOf(theme.textTheme.bodyLarge, toCssColor)}>{dialog.message}</Text>
+          </ScrollView>
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button) => (
+              <Pressable
+                key={button.label}
+                accessibilityRole="button"
+                accessibilityLabel={button.label}
+                disabled={busy}
+                onPress={() => void press(button.onPress)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={[textStyleOf(theme.textTheme.labelLarge, toCssColor), { color: primary }]}>
+                  {button.label}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    padding: 40,
+  },
+  dialog: { width: '100%', maxWidth: 560, maxHeight: '100%', borderRadius: 4, paddingTop: 24 },
+  title: { paddingHorizontal: 24, paddingBottom: 16 },
+  message: { flexGrow: 0, paddingHorizontal: 24 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', padding: 8 },
+  button: { paddingHorizontal: 8, minHeight: 36, justifyContent: 'center', borderRadius: 4, marginLeft: 8 },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+});

@@ -1,0 +1,124 @@
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BannerSlot } from '../../ads/banner/BannerSlot';
+import { useServices } from '../../app/services';
+import { toCssColor } from '../../config/colors';
+import { useAppConfig } from '../../config/ConfigProvider';
+import type { PageConfig } from '../../config/pages';
+import type { PromptDialog, RatePromptContext } from '../../engagement/ratePromptPort';
+import { useFrameSearch } from '../../search/useFrameSearch';
+import { currentPlatform } from '../links/useOpenExternalLink';
+import { actionsFor, appBarElevation } from './appBarActions';
+import { DrawerHost, useDrawerState } from './Drawer';
+import { FrameBody } from './FrameBody';
+import { FrameContext, type FrameValue } from './frameContext';
+import { FrameDialog } from './FrameDialog';
+import { PageAppBar } from './PageAppBar';
+
+export interface PageFrameProps {
+  readonly page: PageConfig;
+  /** The page's content. */
+  readonly children: ReactNode;
+  /**
+   * The dashboard draws its own collapsing header and cross-fade (reading them from
+   * `useFrame()`), so the frame adds neither the fixed app bar nor the cross-fade.
+   */
+  readonly ownHeader?: boolean;
+}
+
+/** Theme, background, app bar, drawer, bottom banner area and the rate-prompt check around every page. */
+export function PageFrame({ page, children, ownHeader = false }: PageFrameProps) {
+  const config = useAppConfig();
+  const { coordinator, ratePrompt } = useServices();
+  const theme = page.pageTheme ?? config.theme;
+  const hasDrawer = page.navigationButton === 'drawer';
+  const drawer = useDrawerState(hasDrawer);
+
+  const [dialog, setDialog] = useState<PromptDialog | null>(null);
+  const dialogOpen = useRef(false);
+  const promptContext = useMemo<RatePromptContext>(
+    () => ({
+      platform: currentPlatform(),
+      showDialog(next) {
+        if (dialogOpen.current) return false;
+        dialogOpen.current = true;
+        setDialog(next);
+        return true;
+      },
+    }),
+    [],
+  );
+  const closeDialog = useCallback(() => {
+    dialogOpen.current = false;
+    setDialog(null);
+  }, []);
+
+  // After every build of the frame, whatever caused it.
+  useEffect(() => {
+    ratePrompt?.showIfDue(promptContext);
+  });
+
+  const search = useFrameSearch(ownHeader ? 'dashboard' : 'frame');
+  const actions = useMemo(() => actionsFor(page, config, coordinator), [page, config, coordinator]);
+  const frame = useMemo<FrameValue>(
+    () => ({
+      page,
+      theme,
+      actions,
+      showLeading: page.navigationButton !== 'none',
+      elevation: appBarElevation(theme),
+      search,
+      openDrawer: hasDrawer ? drawer.openDrawer : undefined,
+    }),
+    [page, theme, actions, search, hasDrawer, drawer.openDrawer],
+  );
+
+  const body = ownHeader ? (
+    children
+  ) : (
+    <FrameBody
+      appBar={
+        <PageAppBar
+          actions={frame.actions}
+          showLeading={frame.showLeading}
+          elevation={frame.elevation}
+          title={page.title}
+          theme={theme}
+          overlay={search.overlay}
+        />
+      }
+      showResults={search.showResults}
+      results={search.results}
+    >
+      {children}
+    </FrameBody>
+  );
+
+  const underDrawer = drawer.open ? 'no-hide-descendants' : 'auto';
+  return (
+    <FrameContext.Provider value={frame}>
+      <View
+        testID={`frame-${page.route}`}
+        style={[styles.page, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]}
+        {...(hasDrawer ? drawer.edgeSwipeHandlers : undefined)}
+      >
+        {/* An open drawer covers the page: what lies under it leaves the accessibility tree. */}
+        <View style={styles.body} aria-hidden={drawer.open} importantForAccessibility={underDrawer}>
+          {body}
+        </View>
+        <View testID="page-bottom-area" aria-hidden={drawer.open} importantForAccessibility={underDrawer}>
+          {page.showBanner ? <BannerSlot page={page} /> : <View style={styles.empty} />}
+        </View>
+        {hasDrawer ? <DrawerHost drawer={config.drawer} state={drawer} /> : null}
+        {dialog ? <FrameDialog dialog={dialog} theme={theme} onClosed={closeDialog} /> : null}
+      </View>
+    </FrameContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  empty: { width: 0, height: 0 },
+});

@@ -1,0 +1,10 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import type { PageNavigator } from '../../app/navigationCoordinator';
+
+/** The nearest navigator, in the form the coordinator and the actions push routes on. */
+export function usePageNavigator(): PageNavigator {
+  const navigation = useNavigation();
+  return useMemo(() => ({ push: (route: string) => navigation.dispatch(StackActions.push(route)) }), [navigation]);
+}
