@@ -1,0 +1,2 @@
+export type * from './port';
+export { NativePageWebView as PageWebView } from './NativePageWebView';

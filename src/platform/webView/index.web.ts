@@ -1,0 +1,2 @@
+export type * from './port';
+export { FramePageWebView as PageWebView } from './FramePageWebView';

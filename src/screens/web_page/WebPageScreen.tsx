@@ -1,0 +1,97 @@
+import { StackActions, useNavigation, usePreventRemove } from '@react-navigation/native';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+
+import type { PageFileParams } from '../../app/pageFiles';
+import { usePageFiles } from '../../app/pageFiles';
+import { PAGE_FILE_ROUTE } from '../../app/routeTable';
+import { useServices } from '../../app/services';
+import { useAppConfig } from '../../config/ConfigProvider';
+import type { CustomPageConfig } from '../../config/pages';
+import { PageWebView } from '../../platform/webView';
+import type { PageWebViewComponent, WebViewEvents } from '../../platform/webView/port';
+import { PageFrame } from '../frame/PageFrame';
+import { usePageNavigator } from '../frame/usePageNavigator';
+import { useOpenExternalLink } from '../links/useOpenExternalLink';
+import { decideUrl, type UrlDecisionDeps } from './decideUrl';
+import { openPageFile } from './openPageFile';
+import { ManifestAssetStore, type PageAssetStore } from './pageAssets';
+import { WebPageModel } from './WebPageModel';
+
+export interface WebPageScreenProps {
+  readonly page: CustomPageConfig;
+  readonly webView?: PageWebViewComponent;
+  readonly assets?: PageAssetStore;
+}
+
+const WebPageModelContext = createContext<WebPageModel | null>(null);
+
+/** The model of the web page screen around the caller. */
+export function useWebPageModel(): WebPageModel {
+  const model = useContext(WebPageModelContext);
+  if (!model) throw new Error('useWebPageModel must be used inside a WebPageScreen');
+  return model;
+}
+
+/** One custom page's local HTML in a web view, inside the page frame. */
+export function WebPageScreen({ page, webView: WebView = PageWebView, assets }: WebPageScreenProps) {
+  const config = useAppConfig();
+  const { coordinator, diagnostics, errorSink } = useServices();
+  const navigation = useNavigation();
+  const navigator = usePageNavigator();
+  const openExternalLink = useOpenExternalLink();
+  const pageFiles = usePageFiles();
+  const [model] = useState(() => new WebPageModel());
+  const [store] = useState(() => assets ?? new ManifestAssetStore());
+  useEffect(() => () => model.close(), [model]);
+
+  // The frame gets its own copy, with a fresh action list.
+  const framePage = useMemo(() => page.withHtmlAsset(page.htmlAsset), [page]);
+
+  const events = useMemo<WebViewEvents>(() => {
+    const report = (error: unknown) => void errorSink(error);
+    const deps: UrlDecisionDeps = {
+      pageModules: config.pageModules,
+      navigateTo: (target) => void coordinator.navigateTo(navigator, target).catch(report),
+      openPageFile: (descriptor, routeName, subPath) =>
+        void openPageFile(descriptor, routeName, subPath, {
+          assets: store,
+          // A sub-file skips the coordinator: no listeners, no navigation event.
+          push: (file) =>
+            navigation.dispatch(
+              StackActions.push(PAGE_FILE_ROUTE, { file: pageFiles.add(file) } satisfies PageFileParams),
+            ),
+        }).catch(report),
+      openExternalLink,
+      debugLog: (message) => diagnostics.debugPrint(message),
+    };
+    return {
+      onCreated: (handle) => model.created(handle),
+      onProgress: (progress) => model.progressChanged(progress),
+      onLoadStop: () => model.loadStopped(),
+      onLoadError: (url) => model.loadFailed(url),
+      onNavigation: ({ url }) => decideUrl(url, deps),
+    };
+  }, [config, coordinator, diagnostics, errorSink, model, navigation, navigator, openExternalLink, pageFiles, store]);
+
+  // Every close request (system back, the app bar's back button) first steps back inside the page.
+  usePreventRemove(true, ({ data }) => {
+    model
+      .mayClose()
+      .catch((error: unknown) => {
+        // A web view that cannot answer must not trap the user on the page.
+        void errorSink(error);
+        return true;
+      })
+      .then((mayClose) => {
+        if (mayClose) navigation.dispatch(data.action);
+      });
+  });
+
+  return (
+    <WebPageModelContext.Provider value={model}>
+      <PageFrame page={framePage}>
+        <WebView initialAsset={page.htmlAsset} events={events} pullToRefresh={model.pullToRefresh} testID="web-page" />
+      </PageFrame>
+    </WebPageModelContext.Provider>
+  );
+}

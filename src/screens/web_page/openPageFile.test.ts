@@ -1,0 +1,47 @@
+import { createAppConfig } from '../../config/generated/appConfig';
+import { type CustomPageConfig } from '../../config/pages';
+import { testSettings } from '../../config/testing/settings';
+import { openPageFile } from './openPageFile';
+import { ERROR_PAGE_ASSET, ManifestAssetStore, type PageAssetStore } from './pageAssets';
+
+const config = createAppConfig(testSettings);
+const descriptor = config.pageModules
+  .map((module) => module.page())
+  .find((page): page is CustomPageConfig => page.route === '/custompage_1765432409_e29c8a14f6')!;
+const ROUTE = descriptor.route;
+
+async function open(subPath: string, assets: PageAssetStore = new ManifestAssetStore()) {
+  const pushed: CustomPageConfig[] = [];
+  await openPageFile(descriptor, ROUTE, subPath, { assets, push: (page) => pushed.push(page) });
+  return pushed;
+}
+
+describe('openPageFile', () => {
+  it('pushes a copy of the descriptor showing the file when it exists and is text', async () => {
+    const pushed = await open('/index.html');
+    expect(pushed).toHaveLength(1);
+    expect(pushed[0]!.htmlAsset).toBe(`downloaded_assets${ROUTE}/index.html`);
+    expect(pushed[0]!.title).toBe(descriptor.title);
+    expect(pushed[0]!.actions).not.toBe(descriptor.actions);
+    expect(descriptor.htmlAsset).toBe(`downloaded_assets${ROUTE}/index.html`);
+  });
+
+  it.each([
+    ['a missing file', '/resep-kompos-cair.html'],
+    ['a file that is not text', '/file_1765432409390.jpg'],
+    ['the folder itself', '/'],
+    ['a path out of the page folder', '/../custompage_1765432101_4f2a9c7e1b/index.html'],
+    ['an encoded path out of the page folder', '/%2e%2e/custompage_1765432101_4f2a9c7e1b/index.html'],
+    ['a backslash path out of the page folder', '/..\\custompage_1765432101_4f2a9c7e1b\\index.html'],
+  ])('pushes the error page for %s', async (_case, subPath) => {
+    const pushed = await open(subPath);
+    expect(pushed.map((page) => page.htmlAsset)).toEqual([ERROR_PAGE_ASSET]);
+    expect(pushed[0]!.route).toBe(ROUTE);
+  });
+
+  it('pushes the error page when reading fails for any other reason', async () => {
+    const failing: PageAssetStore = { readText: () => Promise.reject(new Error('disk gone')) };
+    const pushed = await open('/index.html', failing);
+    expect(pushed.map((page) => page.htmlAsset)).toEqual([ERROR_PAGE_ASSET]);
+  });
+});
