@@ -13,7 +13,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'default',
   icon: './assets/images/icon.png',
   scheme: 'kebunsayur',
-  userInterfaceStyle: 'automatic',
+  userInterfaceStyle: 'light',
   android: {
     package: 'id.kebunsayur.panduan',
     versionCode: 1001,
@@ -37,6 +37,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-tracking-transparency',
       { userTrackingPermission: 'This identifier will be used to deliver personalized ads to you.' },
     ],
+    './plugins/withPageAssets',
+    // Meta Audience Network's interstitial activity in the Android manifest.
+    'react-native-fbads',
+    './plugins/withAdNetworks',
+    // Link schemes the app asks about before handing a link to the system.
+    './plugins/withLinkQueries',
   ],
   extra: {
     statsSigningKey,

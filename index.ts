@@ -6,13 +6,20 @@ import { startApp } from './src/app/startApp';
 import { createDiagnostics } from './src/app/diagnostics';
 import { createAppConfig } from './src/config/generated/appConfig';
 import { createAnalyticsAgent } from './src/platform/analyticsAgent';
+import { createAppLovinMax } from './src/platform/appLovinMax';
 import { readBuildSettings } from './src/platform/buildSettings';
 import { createCrashReporting } from './src/platform/crashReporting';
 import { createDevice } from './src/platform/device';
 import { createErrorHooks } from './src/platform/errorHooks';
 import { createFirebase } from './src/platform/firebase';
+import { createHttp } from './src/platform/http';
+import { createAppLifecycle } from './src/platform/lifecycle';
+import { createMetaAudience } from './src/platform/metaAudience';
 import { createOrientation } from './src/platform/orientation';
+import { createPreferences } from './src/platform/preferences';
+import { createReview } from './src/platform/review';
 import { createTrackingAuthorisation } from './src/platform/tracking';
+import { createUrlLauncher } from './src/platform/urlLauncher';
 
 const host = createRootHost();
 registerRootComponent(host.Root);
@@ -29,5 +36,12 @@ void startApp({
   device: createDevice(),
   tracking: createTrackingAuthorisation(),
   orientation: createOrientation(),
+  http: createHttp(),
+  lifecycle: createAppLifecycle(),
+  urlLauncher: createUrlLauncher(),
+  preferences: createPreferences(),
+  review: createReview(),
+  appLovin: createAppLovinMax(),
+  meta: createMetaAudience(),
   attach: host.attach,
 });

@@ -10,6 +10,9 @@ const dist = path.resolve(root, process.env.E2E_DIST ?? 'dist');
 
 async function main() {
   if (!process.env.E2E_SKIP_EXPORT) {
+    // The page files reach the export through public/.
+    const copied = spawnSync(process.execPath, [path.join(root, 'tools', 'copy-web-assets.js')], { stdio: 'inherit' });
+    if (copied.status !== 0) process.exit(copied.status ?? 1);
     const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
       cwd: root,
       stdio: 'inherit',

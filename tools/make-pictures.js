@@ -1,6 +1,7 @@
 'use strict';
 
-// Draws the article pictures procedurally and writes them into downloaded_assets/.
+// Draws the article pictures procedurally and writes them into the project's page folders
+// (project/pages/<id>/); `npm run generate` then copies them into downloaded_assets/.
 // Output is byte-for-byte identical on every run: no clock, no Math.random.
 // Usage: node tools/make-pictures.js
 
@@ -35,7 +36,7 @@ const PICTURES = [
 const QUALITY = 70;
 const HARD_LIMIT = 2 * 1024 * 1024;
 const TARGET = 1.5 * 1024 * 1024;
-const OUT_ROOT = path.join(__dirname, '..', 'downloaded_assets');
+const OUT_ROOT = path.join(__dirname, '..', 'project', 'pages');
 
 // ---------- small math ----------
 
@@ -1303,7 +1304,7 @@ function main() {
     draw(c);
     const data = c.finish(1000 + i);
     const out = jpeg.encode({ data, width, height }, QUALITY).data;
-    const dir = path.join(OUT_ROOT, folder);
+    const dir = path.join(OUT_ROOT, folder.replace(/^custompage_/, ''));
     fs.mkdirSync(dir, { recursive: true });
     fs.writeFileSync(path.join(dir, file), out);
     total += out.length;

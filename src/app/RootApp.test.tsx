@@ -1,13 +1,18 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { InterstitialManager } from '../ads/interstitial/InterstitialManager';
 import { createLogEvent } from '../analytics/events';
+import { EVENT_PATH, PING_PATH, StatsTracker } from '../analytics/statsTracker';
 import { CustomPageModule, type ScreenComponents } from '../config/modules';
 import { createAppConfig } from '../config/generated/appConfig';
 import { testSettings } from '../config/testing/settings';
 import { FakeAnalyticsAgent } from '../platform/analyticsAgent/fake';
 import { FakeCrashReporting } from '../platform/crashReporting/fake';
+import { FakeHttp } from '../platform/http/fake';
+import { FakeAppLifecycle } from '../platform/lifecycle/fake';
 import { FakeOrientation } from '../platform/orientation/fake';
+import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
 import { RecordingDiagnostics } from './diagnostics';
 import { createErrorSink } from './errorSink';
 import { NavigationCoordinator } from './navigationCoordinator';
@@ -26,6 +31,7 @@ function services(crash = new FakeCrashReporting()): AppServices {
     errorSink: createErrorSink(crash, new RecordingDiagnostics()),
     orientation: new FakeOrientation(),
     crashNavigation: crash.navigationIntegration(3000),
+    urlLauncher: new FakeUrlLauncher(),
   };
 }
 
@@ -55,6 +61,36 @@ describe('RootApp', () => {
     render(<RootApp config={config} services={services(crash)} screens={failing} />);
     expect(await screen.findByText('This page could not be shown.')).toBeTruthy();
     expect(crash.captured.map((entry) => (entry.error as Error).message)).toContain('screen failed');
+  });
+});
+
+describe('RootApp disposal', () => {
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  it('closes the statistics splash-delay stream, and the tracker goes on pinging', async () => {
+    jest.useFakeTimers();
+    const http = new FakeHttp();
+    const stats = new StatsTracker({
+      interstitialManager: new InterstitialManager(),
+      config: config.stats,
+      pingPath: PING_PATH,
+      eventPath: EVENT_PATH,
+      http,
+      lifecycle: new FakeAppLifecycle(),
+      diagnostics: new RecordingDiagnostics(),
+    });
+    const ended = jest.fn();
+    stats.splashDelays.listen(() => undefined, ended);
+    const view = render(<RootApp config={config} services={{ ...services(), stats }} screens={titled} />);
+    expect(await screen.findByText('dashboard Panduan Kebun Sayur')).toBeTruthy();
+    expect(ended).not.toHaveBeenCalled();
+    view.unmount();
+    expect(ended).toHaveBeenCalledTimes(1);
+    await stats.ping();
+    expect(http.requests).toHaveLength(2);
   });
 });
 

@@ -1,4 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  useRoute,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Font from 'expo-font';
 import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
@@ -10,10 +15,11 @@ import { ConfigProvider, useAppConfig } from '../config/ConfigProvider';
 import { bundledFontFiles } from '../config/fonts';
 import type { PageModule, ScreenComponents } from '../config/modules';
 import { navigationTheme } from './navigationTheme';
+import { pageFileDescriptor, PageFileRegistry, PageFilesProvider, usePageFiles } from './pageFiles';
 import { PlaybackProvider } from './PlaybackProvider';
 import { PlaybackStateHolder } from './playbackState';
 import { diffStacks, type ObservedRoute, OrientationRouteObserver, PageRouteObserver } from './routeObservers';
-import { buildRouteTable, observedName } from './routeTable';
+import { buildRouteTable, observedName, PAGE_FILE_ROUTE } from './routeTable';
 import { screenComponents } from './screenComponents';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { type AppServices, ServicesProvider, useServices } from './services';
@@ -49,11 +55,20 @@ function RootAppState({ screens }: { screens: ScreenComponents }) {
   const services = useServices();
   const [navigation] = useState(() => createNavigationContainerRef());
   const [playback] = useState(() => new PlaybackStateHolder());
+  const [pageFiles] = useState(() => new PageFileRegistry());
   const [observers] = useState(() => [
     new OrientationRouteObserver(playback, services.orientation, (error) => void services.errorSink(error)),
     new PageRouteObserver(services.coordinator, config.pageModules),
   ]);
   const shownRoutes = useRef<ObservedRoute[]>([]);
+
+  // Only the splash-delay stream ends with the UI; pings and reports go on.
+  useEffect(() => () => services.stats?.close(), [services]);
+
+  // Once per process: the prompt keeps its first configuration and ignores later calls.
+  useEffect(() => {
+    services.ratePrompt?.init(config.rateApp);
+  }, [services, config]);
 
   useEffect(() => {
     Font.loadAsync(bundledFontFiles()).catch((error: unknown) => void services.errorSink(error));
@@ -61,6 +76,7 @@ function RootAppState({ screens }: { screens: ScreenComponents }) {
   }, [services]);
 
   const routes = useMemo(() => routeComponents(config.pageModules, screens), [config.pageModules, screens]);
+  const pageFileScreen = useMemo(() => pageFileComponent(screens), [screens]);
 
   const observe = (state: NavigationState | undefined) => {
     const next = routeList(state);
@@ -70,22 +86,25 @@ function RootAppState({ screens }: { screens: ScreenComponents }) {
 
   return (
     <PlaybackProvider holder={playback}>
-      <NavigationContainer
-        ref={navigation}
-        theme={navigationTheme(config.theme)}
-        documentTitle={{ formatter: () => config.appName }}
-        onReady={() => {
-          services.crashNavigation.registerNavigationContainer(navigation);
-          observe(navigation.getRootState() as NavigationState | undefined);
-        }}
-        onStateChange={(state) => observe(state as NavigationState | undefined)}
-      >
-        <Stack.Navigator initialRouteName={config.homeRoute} screenOptions={{ headerShown: false }}>
-          {[...routes].map(([route, component]) => (
-            <Stack.Screen key={route} name={route} component={component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <PageFilesProvider registry={pageFiles}>
+        <NavigationContainer
+          ref={navigation}
+          theme={navigationTheme(config.theme)}
+          documentTitle={{ formatter: () => config.appName }}
+          onReady={() => {
+            services.crashNavigation.registerNavigationContainer(navigation);
+            observe(navigation.getRootState() as NavigationState | undefined);
+          }}
+          onStateChange={(state) => observe(state as NavigationState | undefined)}
+        >
+          <Stack.Navigator initialRouteName={config.homeRoute} screenOptions={{ headerShown: false }}>
+            {[...routes].map(([route, component]) => (
+              <Stack.Screen key={route} name={route} component={component} />
+            ))}
+            <Stack.Screen name={PAGE_FILE_ROUTE} component={pageFileScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PageFilesProvider>
     </PlaybackProvider>
   );
 }
@@ -108,6 +127,26 @@ function routeComponents(
     components.set(route, RouteScreen);
   }
   return components;
+}
+
+/** The generic route of pushed sub-files of custom pages; its params name the descriptor. */
+function pageFileComponent(screens: ScreenComponents): ComponentType<object> {
+  function PageFileScreen() {
+    const services = useServices();
+    return (
+      <ScreenErrorBoundary sink={services.errorSink}>
+        <PageFileContent screens={screens} />
+      </ScreenErrorBoundary>
+    );
+  }
+  return PageFileScreen;
+}
+
+function PageFileContent({ screens }: { screens: ScreenComponents }) {
+  const route = useRoute();
+  const page = pageFileDescriptor(usePageFiles(), route.params);
+  const Screen = screens.custom;
+  return <Screen page={page} />;
 }
 
 function ModuleScreen({ module, screens }: { module: PageModule; screens: ScreenComponents }) {

@@ -1,4 +1,4 @@
-import { EventNames, type LogEvent } from '../analytics/events';
+import { type LogEvent, logNavigation } from '../analytics/events';
 import type { PageConfig } from '../config/pages';
 
 export interface NavigationListener {
@@ -32,7 +32,7 @@ export class NavigationCoordinator {
 
   async dispatch(page: PageConfig, proceed: () => void): Promise<void> {
     const complete = () => {
-      void this.logEvent(EventNames.navigation, { to: page.kind });
+      void logNavigation(this.logEvent, page);
       for (const listener of [...this.registered]) listener.onNavigate(page);
       proceed();
     };

@@ -1,9 +1,11 @@
 import type { ScreenComponents } from '../config/modules';
-import { PagePlaceholder } from '../screens/frame/PagePlaceholder';
+import { AboutScreen } from '../screens/about/AboutScreen';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { WebPageScreen } from '../screens/web_page/WebPageScreen';
 
 /** The screen each page kind is built with. */
 export const screenComponents: ScreenComponents = {
-  dashboard: PagePlaceholder,
-  custom: PagePlaceholder,
-  about: PagePlaceholder,
+  dashboard: DashboardScreen,
+  custom: WebPageScreen,
+  about: AboutScreen,
 };

@@ -1,8 +1,14 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
+import type { BannerManager } from '../ads/banner/BannerManager';
+import type { InterstitialManager } from '../ads/interstitial/InterstitialManager';
+import type { NativeAdRegistry } from '../ads/native/NativeAdRegistry';
 import type { LogEvent } from '../analytics/events';
+import type { StatsTracker } from '../analytics/statsTracker';
+import type { RatePromptService } from '../engagement/ratePromptPort';
 import type { CrashNavigationIntegration } from '../platform/crashReporting/port';
 import type { OrientationPort } from '../platform/orientation/port';
+import type { UrlLauncherPort } from '../platform/urlLauncher/port';
 import type { Diagnostics } from './diagnostics';
 import type { AppErrorSink } from './errorSink';
 import type { NavigationCoordinator } from './navigationCoordinator';
@@ -15,6 +21,15 @@ export interface AppServices {
   readonly errorSink: AppErrorSink;
   readonly orientation: OrientationPort;
   readonly crashNavigation: CrashNavigationIntegration;
+  /** The statistics client; absent until the services have started (or when they failed to). */
+  readonly stats?: StatsTracker;
+  readonly urlLauncher: UrlLauncherPort;
+  /** Checked after every page-frame build; absent until the prompt is set up. */
+  readonly ratePrompt?: RatePromptService;
+  /** The ad managers; absent when the services failed to start (pages then show empty ad areas). */
+  readonly interstitials?: InterstitialManager;
+  readonly banners?: BannerManager;
+  readonly nativeAds?: NativeAdRegistry;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

@@ -1,13 +1,23 @@
+import { BannerManager } from '../ads/banner/BannerManager';
+import { InterstitialManager } from '../ads/interstitial/InterstitialManager';
+import { FirebaseAnalyticsListener } from '../analytics/firebaseListener';
 import type { AppConfig } from '../config/appConfig';
 import { type BuildSettings, createAppConfig } from '../config/generated/appConfig';
 import { testSettings } from '../config/testing/settings';
 import { FakeAnalyticsAgent } from '../platform/analyticsAgent/fake';
+import { FakeAppLovinMax } from '../platform/appLovinMax/fake';
 import { FakeCrashReporting } from '../platform/crashReporting/fake';
 import { FakeDevice } from '../platform/device/fake';
 import { FakeErrorHooks } from '../platform/errorHooks/fake';
 import { FakeFirebase } from '../platform/firebase/fake';
+import { FakeHttp } from '../platform/http/fake';
+import { FakeAppLifecycle } from '../platform/lifecycle/fake';
+import { FakeMetaAudience } from '../platform/metaAudience/fake';
 import { FakeOrientation } from '../platform/orientation/fake';
+import { FakePreferences } from '../platform/preferences/fake';
+import { FakeReview } from '../platform/review/fake';
 import { FakeTrackingAuthorisation } from '../platform/tracking/fake';
+import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
 import { RecordingDiagnostics } from './diagnostics';
 import { startApp, type StartDeps } from './startApp';
 import type { AppPlatform } from './startServices';
@@ -59,10 +69,24 @@ function setUp({ os = 'android', sdkLevel = 33, firebaseFailure, configure = (c)
     device,
     tracking,
     orientation: new FakeOrientation(),
+    http: new FakeHttp(),
+    lifecycle: new FakeAppLifecycle(),
+    urlLauncher: new FakeUrlLauncher(),
+    preferences: new FakePreferences(),
+    review: new FakeReview(),
+    appLovin: new FakeAppLovinMax(),
+    meta: new FakeMetaAudience(),
     attach,
   };
   return { deps, trail, crash, agent, diagnostics, errorHooks, tracking, firebase, attach, device };
 }
+
+// Start-up arms the statistics tracker's 30-minute ping timer; fake time keeps it from outliving the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
 
 function withFields(fields: Partial<Record<keyof AppConfig, unknown>>) {
   return (config: AppConfig): AppConfig => Object.assign(Object.create(Object.getPrototypeOf(config)), config, fields);
@@ -170,12 +194,16 @@ describe('Flurry and the launch event', () => {
 });
 
 describe('Firebase', () => {
-  it('registers the analytics listener once the default app is up', async () => {
+  it('registers the analytics listener once the default app is up, after the ad managers', async () => {
     const { deps } = setUp();
     const started = await startApp(deps);
     await started.running;
     await Promise.resolve();
-    expect(started.services.coordinator.listeners).toHaveLength(1);
+    const listeners = started.services.coordinator.listeners;
+    expect(listeners).toHaveLength(3);
+    expect(listeners[0]).toBeInstanceOf(InterstitialManager);
+    expect(listeners[1]).toBeInstanceOf(BannerManager);
+    expect(listeners[2]).toBeInstanceOf(FirebaseAnalyticsListener);
   });
 
   it('writes the two failure lines to the developer log when initialisation fails', async () => {
@@ -184,7 +212,7 @@ describe('Firebase', () => {
     await started.running;
     await Promise.resolve();
     expect(diagnostics.logged).toEqual(['Firebase init(analytics) failed', 'No Firebase App has been created']);
-    expect(started.services.coordinator.listeners).toHaveLength(0);
+    expect(started.services.coordinator.listeners.some((l) => l instanceof FirebaseAnalyticsListener)).toBe(false);
   });
 });
 
@@ -192,7 +220,7 @@ describe('ad gates in the services start-up', () => {
   it('stops before any ad set-up on Android SDK 19', async () => {
     const { deps, attach } = setUp({ sdkLevel: 19 });
     const started = await startApp(deps);
-    expect(await started.running).toEqual({ adsEnabled: false });
+    expect(await started.running).toMatchObject({ adsEnabled: false });
     expect(attach).toHaveBeenCalled();
   });
 
@@ -224,5 +252,21 @@ describe('uncaught errors', () => {
     errorHooks.raise(error);
     await Promise.resolve();
     expect(crash.captured).toEqual([{ error, stackTrace: error.stack }]);
+  });
+});
+
+describe('log lines', () => {
+  it('never contain the signing key or the crash-report key', async () => {
+    const { deps, diagnostics } = setUp({ firebaseFailure: new Error('No Firebase App has been created') });
+    const started = await startApp(deps);
+    const services = await started.running;
+    await services?.stats.reportInterstitialImpression();
+    await services?.stats.settled();
+    const crashKey = /^https:\/\/([^@]+)@/.exec(testSettings.crashReportDsn)![1]!;
+    expect(diagnostics.printed.some((line) => line.startsWith('Ping url -> '))).toBe(true);
+    expect(diagnostics.printed.some((line) => line.startsWith('Report url -> '))).toBe(true);
+    expect(
+      diagnostics.all.filter((line) => line.includes(testSettings.statsSigningKey) || line.includes(crashKey)),
+    ).toEqual([]);
   });
 });

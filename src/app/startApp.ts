@@ -1,14 +1,24 @@
-import { createLogEvent, EventNames, type LogEvent } from '../analytics/events';
+import { createLogEvent, type LogEvent, logAppLaunch } from '../analytics/events';
 import { FirebaseAnalyticsListener } from '../analytics/firebaseListener';
 import type { AppConfig } from '../config/appConfig';
 import type { BuildSettings } from '../config/generated/appConfig';
+import { RatePrompt } from '../engagement/ratePrompt';
 import type { AnalyticsAgentPort } from '../platform/analyticsAgent/port';
+import type { AppLovinMaxPort } from '../platform/appLovinMax/port';
+import { createClock } from '../platform/clock';
+import type { Clock } from '../platform/clock/port';
 import type { Breadcrumb, CrashReportingPort, CrashReportOptions } from '../platform/crashReporting/port';
 import type { DevicePort } from '../platform/device/port';
 import type { ErrorHooksPort } from '../platform/errorHooks/port';
 import type { FirebasePort } from '../platform/firebase/port';
+import type { MetaAudiencePort } from '../platform/metaAudience/port';
+import type { HttpPort } from '../platform/http/port';
+import type { AppLifecyclePort } from '../platform/lifecycle/port';
 import type { OrientationPort } from '../platform/orientation/port';
+import type { PreferencesPort } from '../platform/preferences/port';
+import type { ReviewPort } from '../platform/review/port';
 import type { TrackingAuthorisationPort } from '../platform/tracking/port';
+import type { UrlLauncherPort } from '../platform/urlLauncher/port';
 import type { Diagnostics } from './diagnostics';
 import { type AppErrorSink, createErrorSink } from './errorSink';
 import { NavigationCoordinator } from './navigationCoordinator';
@@ -27,6 +37,15 @@ export interface StartDeps {
   readonly device: DevicePort;
   readonly tracking: TrackingAuthorisationPort;
   readonly orientation: OrientationPort;
+  readonly http: HttpPort;
+  readonly lifecycle: AppLifecyclePort;
+  readonly urlLauncher: UrlLauncherPort;
+  readonly preferences: PreferencesPort;
+  readonly review: ReviewPort;
+  readonly appLovin: AppLovinMaxPort;
+  readonly meta: MetaAudiencePort;
+  /** Wall-clock time of the rate prompt and the interstitial pacing; the system clock when absent. */
+  readonly clock?: Clock;
   /** Attaches the root component, holding these services and this configuration, to the UI runtime. */
   readonly attach: (services: AppServices, config: AppConfig) => void;
 }
@@ -78,6 +97,13 @@ export async function startApp(deps: StartDeps): Promise<StartedApp> {
     errorSink,
     orientation: deps.orientation,
     crashNavigation: deps.crashReporting.navigationIntegration(ROUTE_CHANGE_TIMEOUT_MS),
+    urlLauncher: deps.urlLauncher,
+    ratePrompt: new RatePrompt({
+      preferences: deps.preferences,
+      review: deps.review,
+      clock: deps.clock ?? createClock(),
+      errorSink,
+    }),
   };
 
   await deps.crashReporting.init(crashReportOptions(config));
@@ -98,6 +124,12 @@ async function runApp(config: AppConfig, services: AppServices, deps: StartDeps)
       tracking: deps.tracking,
       coordinator: services.coordinator,
       diagnostics: deps.diagnostics,
+      http: deps.http,
+      lifecycle: deps.lifecycle,
+      appLovin: deps.appLovin,
+      meta: deps.meta,
+      logEvent: services.logEvent,
+      clock: deps.clock,
     });
   } catch (error) {
     // A failed service must not keep the app at its launch screen: report it and go on.
@@ -105,7 +137,18 @@ async function runApp(config: AppConfig, services: AppServices, deps: StartDeps)
   }
 
   startFirebase(services.coordinator, deps.firebase, deps.diagnostics);
-  deps.attach(services, config);
+  deps.attach(
+    started
+      ? {
+          ...services,
+          stats: started.stats,
+          interstitials: started.interstitialManager,
+          banners: started.bannerManager,
+          nativeAds: started.nativeAdRegistry,
+        }
+      : services,
+    config,
+  );
   startAnalyticsAgent(config, deps, services.logEvent);
   return started;
 }
@@ -133,9 +176,5 @@ function startAnalyticsAgent(config: AppConfig, deps: StartDeps, logEvent: LogEv
     deps.analyticsAgent.setUserId(config.projectId);
     deps.analyticsAgent.setVersionName(config.builderVersion);
   }
-  void logEvent(EventNames.appLaunch, {
-    builderVersion: config.builderVersion,
-    packageName: config.packageId,
-    projectId: config.projectId,
-  });
+  void logAppLaunch(logEvent, config);
 }

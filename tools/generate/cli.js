@@ -1,0 +1,70 @@
+// @ts-check
+// npm run generate -- [project file] [--out <folder>]
+// Checks the project, then writes src/config/generated/appConfig.ts and downloaded_assets/.
+// Exit status 1 when the project is refused (nothing is written then) or the command is wrong.
+const path = require('node:path');
+
+const { formatFinding } = require('./findings');
+const { generate } = require('./generate');
+
+const REPO_ROOT = path.resolve(__dirname, '..', '..');
+const USAGE = 'usage: npm run generate -- [project file (default: project/project.json)] [--out <folder>]';
+
+/** @param {readonly string[]} args */
+function parseArgs(args) {
+  /** @type {string | undefined} */
+  let projectFile;
+  let outRoot = REPO_ROOT;
+  for (let i = 0; i < args.length; i += 1) {
+    const arg = /** @type {string} */ (args[i]);
+    if (arg === '--out') {
+      const value = args[i + 1];
+      if (value === undefined) throw new Error('--out needs a folder');
+      outRoot = value;
+      i += 1;
+    } else if (arg === '--help' || arg === '-h') {
+      return undefined;
+    } else if (arg.startsWith('-')) {
+      throw new Error(`unknown option ${arg}`);
+    } else if (projectFile === undefined) {
+      projectFile = arg;
+    } else {
+      throw new Error(`one project file at a time (got ${projectFile} and ${arg})`);
+    }
+  }
+  return { projectFile: projectFile ?? path.join(REPO_ROOT, 'project', 'project.json'), outRoot };
+}
+
+async function main() {
+  // npm runs scripts in the package folder; relative paths mean the folder npm was called in.
+  const asScript = process.env.npm_lifecycle_event === 'generate' && process.env.INIT_CWD;
+  const callerDir = asScript || process.cwd();
+  let parsed;
+  try {
+    parsed = parseArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error(`${/** @type {Error} */ (error).message}\n${USAGE}`);
+    return 1;
+  }
+  if (!parsed) {
+    console.log(USAGE);
+    return 0;
+  }
+  const result = await generate({
+    projectFile: path.resolve(callerDir, parsed.projectFile),
+    outRoot: path.resolve(callerDir, parsed.outRoot),
+    shownFrom: callerDir,
+    progress: (line) => console.log(line),
+    report: (finding) => console.error(formatFinding(finding)),
+  });
+  console.log(result.summary);
+  return result.ok ? 0 : 1;
+}
+
+main().then(
+  (status) => process.exit(status),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

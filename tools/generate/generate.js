@@ -1,0 +1,128 @@
+// @ts-check
+// Turns a project file into the generated configuration and the page assets, in five stages.
+// Any error stops generation before the last stage, so a refused project writes nothing.
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { emitAppConfig } = require('./emit');
+const { Findings } = require('./findings');
+const { writeOutput, GENERATED_CONFIG, ASSETS } = require('./output');
+const { checkHtmlFiles, checkPictures, findPageFolders } = require('./pageFiles');
+const { readProjectFile } = require('./projectFile');
+const { checkReferences } = require('./references');
+
+/** @typedef {import('./findings').Finding} Finding */
+
+/** Scripts that derive further files from downloaded_assets/; run when the output root has them. */
+const DERIVED_SCRIPTS = ['tools/asset-map.js', 'tools/make-asset-manifest.js'];
+
+const STAGES = 5;
+
+/**
+ * @typedef {object} GenerateOptions
+ * @property {string} projectFile
+ * @property {string} outRoot the folder that receives src/config/generated/ and downloaded_assets/
+ * @property {string} [shownFrom] folder that paths in findings are relative to (default: the working folder)
+ * @property {(line: string) => void} [progress] one line per stage
+ * @property {(finding: Finding) => void} [report] each finding as its stage ends
+ */
+
+/**
+ * @param {GenerateOptions} options
+ * @returns {Promise<{ ok: boolean, findings: readonly Finding[], summary: string }>}
+ */
+async function generate(options) {
+  const progress = options.progress ?? (() => {});
+  const report = options.report ?? (() => {});
+  const shownFrom = options.shownFrom ?? process.cwd();
+  const show = (/** @type {string} */ file) => path.relative(shownFrom, file).split(path.sep).join('/') || '.';
+  const findings = new Findings();
+  let reported = 0;
+  const stage = (/** @type {number} */ n, /** @type {string} */ line) => {
+    progress(`[${n}/${STAGES}] ${line}`);
+    for (const finding of findings.all.slice(reported)) report(finding);
+    reported = findings.all.length;
+  };
+  const refuse = () => {
+    const { errors, warnings } = findings;
+    const summary = `Refused ${show(options.projectFile)}: ${count(errors.length, 'error')}, ${count(warnings.length, 'warning')}; nothing was written.`;
+    return { ok: false, findings: findings.all, summary };
+  };
+
+  const projectFile = path.resolve(options.projectFile);
+  const outRoot = path.resolve(options.outRoot);
+  const projectDir = path.dirname(projectFile);
+  const project = readProjectFile(projectFile, show(projectFile), findings);
+  if (!project) {
+    stage(1, `project file ${show(projectFile)}: refused`);
+    return refuse();
+  }
+  stage(
+    1,
+    `project file ${show(projectFile)}: ${count(project.pages.length, 'page')}, ${count(project.ads.length, 'ad network')}`,
+  );
+
+  const references = checkReferences(project, findings);
+  stage(
+    2,
+    `references: ${count(references.items, 'dashboard item')}, ${count(references.drawerEntries, 'drawer entry', 'drawer entries')}, ${count(references.units, 'ad unit')}`,
+  );
+
+  const folders = findPageFolders(project, projectDir, show, findings);
+  // Links open the first page with their route, as the app looks pages up.
+  /** @type {Map<import('./schema').Page, ReadonlySet<string>>} */
+  const filesOf = new Map(folders.map((folder) => [folder.page, folder.files]));
+  /** @type {Map<string, import('./pageFiles').LinkTarget>} */
+  const targets = new Map();
+  for (const page of project.pages) {
+    if (!targets.has(page.route)) targets.set(page.route, { kind: page.kind, files: filesOf.get(page) });
+  }
+  const html = checkHtmlFiles(folders, targets, findings);
+  stage(
+    3,
+    `page files: ${count(folders.length, 'folder')}, ${count(html.htmlFiles, 'HTML file')}, ${count(html.linksChecked, 'link')} checked`,
+  );
+
+  const pictures = checkPictures(folders, findings);
+  stage(4, `pictures: ${pictures.pictures} decoded`);
+
+  if (findings.errors.length > 0) {
+    stage(5, 'output: skipped');
+    return refuse();
+  }
+
+  const configText = await emitAppConfig(project);
+  const assetFolders = folders.map((folder) => ({
+    name: folder.page.route.slice(1),
+    files: new Map([...folder.files].map((name) => [name, path.join(folder.dir, name)])),
+  }));
+  const written = writeOutput(outRoot, configText, assetFolders);
+  const derived = DERIVED_SCRIPTS.filter((script) => fs.existsSync(path.join(outRoot, script)));
+  for (const script of derived) {
+    const run = spawnSync(process.execPath, [script], { cwd: outRoot, encoding: 'utf8' });
+    if (run.status !== 0) {
+      findings.error(script, `failed after the files were written: ${(run.stderr || run.stdout).trim()}`);
+    }
+  }
+  const changes = [
+    `${GENERATED_CONFIG.split(path.sep).join('/')} ${written.configChanged ? 'written' : 'unchanged'}`,
+    `${ASSETS}/ ${count(assetFolders.length, 'page folder')} (${written.changedFolders.length} written, ${written.removedFolders.length} removed)`,
+    ...(derived.length > 0 ? [`refreshed by ${derived.join(', ')}`] : []),
+  ];
+  stage(5, `output in ${show(outRoot)}: ${changes.join('; ')}`);
+
+  const { errors, warnings } = findings;
+  if (errors.length > 0) {
+    return { ok: false, findings: findings.all, summary: `Written, but ${count(errors.length, 'error')} followed.` };
+  }
+  const summary = `Generated "${project.app.name}": ${count(project.pages.length, 'page')}, ${count(references.cards, 'card')}, ${count(html.linksChecked, 'link')} checked, ${count(warnings.length, 'warning')}.`;
+  return { ok: true, findings: findings.all, summary };
+}
+
+/** "1 page", "3 pages" */
+function count(/** @type {number} */ n, /** @type {string} */ one, many = `${one}s`) {
+  return `${n} ${n === 1 ? one : many}`;
+}
+
+module.exports = { generate };

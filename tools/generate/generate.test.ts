@@ -1,0 +1,212 @@
+/**
+ * @jest-environment node
+ */
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import ts from 'typescript';
+
+import type { AppConfig } from '../../src/config/appConfig';
+import { NativeAdCard } from '../../src/config/cards';
+import { resolveDashboardItems } from '../../src/config/modules';
+import type { BuildSettings } from '../../src/config/generated/appConfig';
+import { generate } from './generate';
+import { ProjectCopy, REPO_ROOT } from './testing/projectCopy';
+
+// Each run decodes every picture of the project: seconds, not milliseconds, on a busy machine.
+jest.setTimeout(30_000);
+
+const GENERATED = path.join('src', 'config', 'generated', 'appConfig.ts');
+const CLI = path.join(__dirname, 'cli.js');
+
+/** Every file below `dir`, by relative path, with a digest of its bytes (quicker to compare than the bytes). */
+function filesBelow(dir: string): Map<string, string> {
+  const files = new Map<string, string>();
+  const walk = (sub: string) => {
+    for (const entry of fs.readdirSync(path.join(dir, sub), { withFileTypes: true })) {
+      const relative = path.join(sub, entry.name);
+      if (entry.isDirectory()) walk(relative);
+      else
+        files.set(
+          relative,
+          createHash('sha256')
+            .update(fs.readFileSync(path.join(dir, relative)))
+            .digest('hex'),
+        );
+    }
+  };
+  walk('');
+  return files;
+}
+
+/** The page folders of a downloaded_assets/ folder (other tools may keep their own files there). */
+function pageFolders(root: string): Map<string, string> {
+  const all = filesBelow(path.join(root, 'downloaded_assets'));
+  return new Map([...all].filter(([file]) => file.startsWith('custompage_')));
+}
+
+/** Runs generated configuration source against this repository's records. */
+function loadConfig(source: string, settings: BuildSettings): AppConfig {
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+  });
+  const exports: { createAppConfig?: (settings: BuildSettings) => AppConfig } = {};
+  // The generated file's own relative imports, resolved from where it is committed.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const load = (name: string): unknown => require(path.join(REPO_ROOT, 'src', 'config', 'generated', name));
+  new Function('require', 'exports', outputText)(load, exports);
+  return exports.createAppConfig!(settings);
+}
+
+const settings: BuildSettings = {
+  platform: 'web',
+  statsSigningKey: '0badc0de',
+  crashReportDsn: 'https://00000000000000000000000000000000@crash-reports.test.example/1',
+};
+
+let copy: ProjectCopy;
+afterEach(() => copy.remove());
+
+describe("regenerating this app's project", () => {
+  it('reproduces the committed configuration and page assets byte for byte', async () => {
+    copy = new ProjectCopy(path.join(REPO_ROOT, 'project'));
+    const result = await generate({ projectFile: copy.file, outRoot: copy.outRoot, shownFrom: copy.dir });
+    expect(result.ok).toBe(true);
+    // The build's pages keep four links to articles that are not there yet, listed as known.
+    expect(result.findings.map((finding) => [finding.severity, finding.message.includes('known broken link')])).toEqual(
+      Array(4).fill(['warning', true]),
+    );
+    expect(fs.readFileSync(path.join(copy.outRoot, GENERATED), 'utf8')).toBe(
+      fs.readFileSync(path.join(REPO_ROOT, GENERATED), 'utf8'),
+    );
+    expect(pageFolders(copy.outRoot)).toEqual(pageFolders(REPO_ROOT));
+  });
+});
+
+describe('generating the example project', () => {
+  it('builds an app with three pages, one ad network and searchable pages', async () => {
+    copy = new ProjectCopy();
+    const result = await generate({ projectFile: copy.file, outRoot: copy.outRoot, shownFrom: copy.dir });
+    expect(result).toMatchObject({ ok: true, findings: [] });
+    expect(result.summary).toBe('Generated "Seduh Kopi di Rumah": 5 pages, 5 cards, 11 links checked, 0 warnings.');
+
+    const config = loadConfig(fs.readFileSync(path.join(copy.outRoot, GENERATED), 'utf8'), settings);
+    const pages = config.pageModules.map((module) => module.page());
+    expect(pages.map((page) => page.kind)).toEqual([
+      'CustomPageConfig',
+      'CustomPageConfig',
+      'CustomPageConfig',
+      'DashboardPageConfig',
+      'AboutPageConfig',
+    ]);
+    expect(config.appName).toBe('Seduh Kopi di Rumah');
+    expect(pages[1]!.searchKeywords).toEqual(['v60', 'pour over', 'seduh manual']);
+    expect(pages[1]!.searchType).toBe('page');
+    expect([...config.bannerUnits, ...config.interstitialUnits, ...config.nativeUnits].map((u) => u.network)).toEqual([
+      'meta',
+      'meta',
+      'meta',
+    ]);
+    // One page has a palette of its own; the others share the page theme of the app palette.
+    expect(pages[0]!.pageTheme).toBe(pages[2]!.pageTheme);
+    expect(pages[0]!.pageTheme).toBe(pages[3]!.pageTheme);
+    expect(pages[1]!.pageTheme!.primaryColor).toBe(0xff2f5d6e);
+    expect(pages[0]!.pageTheme!.primaryColor).toBe(0xff6b3f22);
+    expect(pages[4]!.pageTheme).toBeUndefined();
+
+    const cards = resolveDashboardItems(pages[3] as never, config.pageModules);
+    expect(cards.map((card) => (card instanceof NativeAdCard ? 'N' : card.page.title))).toEqual([
+      'Memilih Biji Kopi',
+      'N',
+      'Seduh dengan V60',
+      'Kopi Tubruk yang Pas',
+      'N',
+    ]);
+    expect(config.drawer.entries.map((entry) => (entry.entryKind === 'page' ? entry.page : 'divider'))).toEqual([
+      pages[3],
+      'divider',
+      pages[0],
+      pages[1],
+      pages[2],
+    ]);
+    expect(pageFolders(copy.outRoot)).toEqual(
+      new Map([...filesBelow(path.join(copy.dir, 'pages'))].map(([file, digest]) => [`custompage_${file}`, digest])),
+    );
+  });
+});
+
+describe('writing the output', () => {
+  it('leaves unchanged and unrelated files alone and removes page folders the project dropped', async () => {
+    copy = new ProjectCopy();
+    const options = { projectFile: copy.file, outRoot: copy.outRoot, shownFrom: copy.dir };
+    await generate(options);
+    const assets = path.join(copy.outRoot, 'downloaded_assets');
+    fs.mkdirSync(path.join(assets, 'custompage_1700000000_0000000000'));
+    fs.writeFileSync(path.join(assets, 'custompage_1700000000_0000000000', 'index.html'), '<p>lama</p>');
+    fs.writeFileSync(path.join(assets, 'manifest.json'), '{}');
+    fs.writeFileSync(path.join(copy.outRoot, 'src', 'config', 'generated', 'other.ts'), 'export {};\n');
+    const before = fs.statSync(path.join(copy.outRoot, GENERATED)).mtimeMs;
+
+    const lines: string[] = [];
+    const result = await generate({ ...options, progress: (line) => lines.push(line) });
+
+    expect(result.ok).toBe(true);
+    expect(lines.map((line) => line.slice(0, 5))).toEqual(['[1/5]', '[2/5]', '[3/5]', '[4/5]', '[5/5]']);
+    expect(lines[4]).toMatch(/appConfig\.ts unchanged; downloaded_assets\/ 3 page folders \(0 written, 1 removed\)/);
+    expect(fs.existsSync(path.join(assets, 'custompage_1700000000_0000000000'))).toBe(false);
+    expect(fs.readdirSync(assets).sort()).toEqual([
+      'custompage_1767001001_3c9e5a7b21',
+      'custompage_1767001062_8d41f0c6e3',
+      'custompage_1767001125_b27a9d4e50',
+      'manifest.json',
+    ]);
+    expect(fs.existsSync(path.join(copy.outRoot, 'src', 'config', 'generated', 'other.ts'))).toBe(true);
+    expect(fs.statSync(path.join(copy.outRoot, GENERATED)).mtimeMs).toBe(before);
+    expect(fs.readdirSync(copy.outRoot).filter((name) => name.startsWith('.'))).toEqual([]);
+  });
+});
+
+describe('the command', () => {
+  const cli = (...args: string[]) => spawnSync(process.execPath, [CLI, ...args], { cwd: copy.root, encoding: 'utf8' });
+
+  it('prints a line per stage and a summary, and exits 0', () => {
+    copy = new ProjectCopy();
+    const run = cli('project/project.json', '--out', 'out');
+    expect(run.status).toBe(0);
+    expect(run.stdout.trim().split('\n')).toEqual([
+      '[1/5] project file project/project.json: 5 pages, 1 ad network',
+      '[2/5] references: 5 dashboard items, 5 drawer entries, 3 ad units',
+      '[3/5] page files: 3 folders, 4 HTML files, 11 links checked',
+      '[4/5] pictures: 3 decoded',
+      '[5/5] output in out: src/config/generated/appConfig.ts written; downloaded_assets/ 3 page folders (3 written, 0 removed)',
+      'Generated "Seduh Kopi di Rumah": 5 pages, 5 cards, 11 links checked, 0 warnings.',
+    ]);
+    expect(run.stderr).toBe('');
+  });
+
+  it('prints each finding with its place and exits 1 without writing when the project is refused', () => {
+    copy = new ProjectCopy();
+    copy.editJson((project) => (project.pages[0].route = '/custompage_1'));
+    const run = cli('project/project.json', '--out', 'out');
+    expect(run.status).toBe(1);
+    expect(run.stderr).toBe('error: pages[0].route: must have the form /custompage_<10 digits>_<10 hex digits>\n');
+    expect(run.stdout).toMatch(
+      /^\[1\/5\] project file project\/project\.json: refused\nRefused project\/project\.json: 1 error, 0 warnings; nothing was written\.\n$/,
+    );
+    expect(fs.existsSync(copy.outRoot)).toBe(false);
+  });
+
+  it.each([
+    [['--out'], /--out needs a folder/],
+    [['a.json', 'b.json'], /one project file at a time/],
+    [['--force'], /unknown option --force/],
+  ])('refuses the arguments %p with the usage', (args, message) => {
+    copy = new ProjectCopy();
+    const run = cli(...args);
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(message);
+    expect(run.stderr).toMatch(/usage: npm run generate --/);
+  });
+});

@@ -1,0 +1,87 @@
+// @ts-check
+// Puts the generated files in place. Everything is first written to a staging folder inside the
+// output root (same file system, so moves are renames); only then are the targets replaced.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const GENERATED_CONFIG = path.join('src', 'config', 'generated', 'appConfig.ts');
+const ASSETS = 'downloaded_assets';
+const PAGE_FOLDER = /^custompage_/;
+
+/**
+ * @typedef {{ readonly name: string, readonly files: ReadonlyMap<string, string> }} AssetFolder
+ *   a folder of downloaded_assets/ and, per file name, the source file it is copied from
+ */
+
+/** True when `dir` holds exactly the files of `staged`, byte for byte. */
+function sameFolder(/** @type {string} */ dir, /** @type {string} */ staged) {
+  if (!fs.existsSync(dir)) return false;
+  const names = fs.readdirSync(dir).sort();
+  const stagedNames = fs.readdirSync(staged).sort();
+  if (names.join('\n') !== stagedNames.join('\n')) return false;
+  return names.every((name) => {
+    const file = path.join(dir, name);
+    return fs.statSync(file).isFile() && fs.readFileSync(file).equals(fs.readFileSync(path.join(staged, name)));
+  });
+}
+
+/**
+ * Writes the configuration source and the page folders under `outRoot`, leaving unchanged files
+ * alone and removing page folders the project no longer has. Other entries of downloaded_assets/
+ * and of src/config/generated/ (files other tools derive from them) are left in place.
+ * @param {string} outRoot
+ * @param {string} configText
+ * @param {readonly AssetFolder[]} folders
+ */
+function writeOutput(outRoot, configText, folders) {
+  fs.mkdirSync(outRoot, { recursive: true });
+  const staging = fs.mkdtempSync(path.join(outRoot, '.generate-'));
+  try {
+    const stagedConfig = path.join(staging, 'appConfig.ts');
+    fs.writeFileSync(stagedConfig, configText);
+    const stagedAssets = path.join(staging, ASSETS);
+    for (const folder of folders) {
+      const dir = path.join(stagedAssets, folder.name);
+      fs.mkdirSync(dir, { recursive: true });
+      for (const [name, source] of folder.files) fs.copyFileSync(source, path.join(dir, name));
+    }
+
+    const configTarget = path.join(outRoot, GENERATED_CONFIG);
+    const configChanged = !fs.existsSync(configTarget) || fs.readFileSync(configTarget, 'utf8') !== configText;
+    const assetsTarget = path.join(outRoot, ASSETS);
+    const changedFolders = folders.filter(
+      (folder) => !sameFolder(path.join(assetsTarget, folder.name), path.join(stagedAssets, folder.name)),
+    );
+    const wanted = new Set(folders.map((folder) => folder.name));
+    const staleFolders = fs.existsSync(assetsTarget)
+      ? fs
+          .readdirSync(assetsTarget)
+          .filter((name) => PAGE_FOLDER.test(name) && !wanted.has(name))
+          .sort()
+      : [];
+
+    const retired = path.join(staging, 'retired');
+    fs.mkdirSync(retired);
+    if (configChanged) {
+      fs.mkdirSync(path.dirname(configTarget), { recursive: true });
+      fs.renameSync(stagedConfig, configTarget);
+    }
+    fs.mkdirSync(assetsTarget, { recursive: true });
+    for (const folder of changedFolders) {
+      const target = path.join(assetsTarget, folder.name);
+      if (fs.existsSync(target)) fs.renameSync(target, path.join(retired, folder.name));
+      fs.renameSync(path.join(stagedAssets, folder.name), target);
+    }
+    for (const name of staleFolders) fs.renameSync(path.join(assetsTarget, name), path.join(retired, name));
+
+    return {
+      configChanged,
+      changedFolders: changedFolders.map((folder) => folder.name),
+      removedFolders: staleFolders,
+    };
+  } finally {
+    fs.rmSync(staging, { recursive: true, force: true });
+  }
+}
+
+module.exports = { writeOutput, GENERATED_CONFIG, ASSETS };

@@ -1,0 +1,311 @@
+// @ts-check
+// The custom pages' folders: which files they hold, whether the HTML is UTF-8, where its links
+// lead, and whether its pictures decode. Names compare case-sensitively, as they do on devices.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const jpeg = require('jpeg-js');
+const { PNG } = require('pngjs');
+
+const { firstInvalidUtf8, lineOfByte, scanTags } = require('./html');
+
+/** @typedef {import('./findings').Findings} Findings */
+/** @typedef {import('./schema').Project} Project */
+/** @typedef {import('./schema').CustomPage} CustomPage */
+
+const PAGE_FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+const HTML = /\.html$/;
+const PICTURE = /\.(jpe?g|png)$/;
+const BUILDER_SCHEMES = ['tovimarV3://', 'tovimarv3://'];
+
+/**
+ * A custom page's folder once it has been found.
+ * @typedef {{ readonly index: number, readonly page: CustomPage, readonly dir: string, readonly shown: string, readonly files: ReadonlySet<string> }} PageFolder
+ */
+
+/** True when `inner` is `outer` or lies inside it. */
+function isInside(/** @type {string} */ outer, /** @type {string} */ inner) {
+  const relative = path.relative(outer, inner);
+  return relative === '' || (!relative.startsWith('..') && !path.isAbsolute(relative));
+}
+
+/** A case-insensitive twin of `name` among `names`, for a hint. */
+function caseTwin(/** @type {string} */ name, /** @type {Iterable<string>} */ names) {
+  const lower = name.toLowerCase();
+  for (const candidate of names) if (candidate !== name && candidate.toLowerCase() === lower) return candidate;
+  return undefined;
+}
+
+/**
+ * Finds and lists the folder of every custom page. A folder that would lead outside the project
+ * folder is refused before anything in it is read.
+ * @param {Project} project
+ * @param {string} projectDir
+ * @param {(file: string) => string} show a file's path as findings name it
+ * @param {Findings} findings
+ * @returns {PageFolder[]}
+ */
+function findPageFolders(project, projectDir, show, findings) {
+  const realProjectDir = fs.realpathSync(projectDir);
+  /** @type {PageFolder[]} */
+  const folders = [];
+  /** @type {Map<string, number>} */
+  const seen = new Map();
+  project.pages.forEach((page, index) => {
+    if (page.kind !== 'custom') return;
+    const where = `pages[${index}].folder`;
+    const folder = page.folder;
+    if (path.isAbsolute(folder) || /^[A-Za-z]:/.test(folder) || folder.includes('\\')) {
+      findings.error(where, `"${folder}" must be a folder inside the project folder, written with "/"`);
+      return;
+    }
+    if (folder.split('/').includes('..')) {
+      findings.error(where, `"${folder}" leaves the project folder ("..")`);
+      return;
+    }
+    const dir = path.resolve(projectDir, folder);
+    if (!isInside(projectDir, dir) || dir === path.resolve(projectDir)) {
+      findings.error(where, `"${folder}" must be a folder inside the project folder`);
+      return;
+    }
+    let stat;
+    try {
+      stat = fs.statSync(dir);
+    } catch {
+      findings.error(where, `names no folder: ${folder}`);
+      return;
+    }
+    if (!stat.isDirectory()) {
+      findings.error(where, `is not a folder: ${folder}`);
+      return;
+    }
+    if (!isInside(realProjectDir, fs.realpathSync(dir))) {
+      findings.error(where, `"${folder}" leads outside the project folder through a symbolic link`);
+      return;
+    }
+    const other = seen.get(dir);
+    if (other !== undefined) {
+      findings.error(where, `is the folder of pages[${other}] too: every page needs its own folder`);
+      return;
+    }
+    seen.set(dir, index);
+
+    const shown = show(dir);
+    const files = new Set();
+    const entries = fs.readdirSync(dir, { withFileTypes: true }).sort((a, b) => (a.name < b.name ? -1 : 1));
+    for (const entry of entries) {
+      if (entry.name.startsWith('.')) continue;
+      const at = `${shown}/${entry.name}`;
+      if (entry.isSymbolicLink()) findings.error(at, 'is a symbolic link: page files must be plain files');
+      else if (entry.isDirectory()) findings.error(at, 'is a folder: a page folder holds files only');
+      else if (!entry.isFile()) findings.error(at, 'is not a plain file');
+      else if (!PAGE_FILE_NAME.test(entry.name))
+        findings.error(at, 'has a name that is not only letters, digits, ".", "_" and "-"');
+      else if (!HTML.test(entry.name) && !PICTURE.test(entry.name))
+        findings.error(at, 'is neither an HTML file (.html) nor a picture (.jpg, .jpeg, .png)');
+      else {
+        const twin = caseTwin(entry.name, files);
+        if (twin) findings.error(at, `differs from ${twin} only in case: the two collide on some file systems`);
+        else files.add(entry.name);
+      }
+    }
+    if (!files.has('index.html')) findings.error(`${shown}/index.html`, 'is missing: every page folder needs one');
+    if (!files.has(page.cover)) {
+      const twin = caseTwin(page.cover, files);
+      findings.error(
+        `pages[${index}].cover`,
+        `names no picture in ${shown}: ${page.cover}${twin ? ` (there is ${twin}; names are case-sensitive)` : ''}`,
+      );
+    }
+    folders.push({ index, page, dir, shown, files });
+  });
+  return folders;
+}
+
+/**
+ * What a page route opens, for link checks: its kind and, for a custom page whose folder was found, its files.
+ * @typedef {{ readonly kind: 'custom' | 'dashboard' | 'about', readonly files: ReadonlySet<string> | undefined }} LinkTarget
+ */
+
+/** Percent-decodes for the traversal check; undefined when the escapes are malformed. */
+function tryDecode(/** @type {string} */ text) {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const escapes = (/** @type {string} */ text) => text.split(/[/\\]/).includes('..') || text.includes('\\');
+
+/**
+ * What is wrong with a builder link, if anything. The link is split the way the app splits it:
+ * route segment up to the first "/", then the file path.
+ * @param {string} href
+ * @param {ReadonlyMap<string, LinkTarget>} targets
+ * @returns {{ error?: string, warning?: string }}
+ */
+function checkBuilderLink(href, targets) {
+  let rest = href.slice(href.indexOf('://') + 3);
+  const further = rest.indexOf('://');
+  if (further >= 0) rest = rest.slice(0, further);
+  const slash = rest.indexOf('/');
+  const route = `/${slash < 0 ? rest : rest.slice(0, slash)}`;
+  const subPath = slash < 0 ? '' : rest.slice(slash);
+  const target = targets.get(route);
+  if (!target) {
+    const twin = caseTwin(route, targets.keys());
+    return { error: `names no page: ${route}${twin ? ` (there is ${twin}; routes are case-sensitive)` : ''}` };
+  }
+  if (target.kind !== 'custom') {
+    return subPath === '' ? {} : { warning: `opens ${route} itself: the file path after the route is ignored` };
+  }
+  // Without the files (the folder was refused, and said so) the path cannot be checked.
+  if (subPath === '' || !target.files) return {};
+  if (subPath === '/') return { error: `names the folder of ${route}, not a file` };
+  const decoded = tryDecode(subPath);
+  if (decoded === undefined) return { error: 'has a malformed %-escape' };
+  if (escapes(decoded)) {
+    return { error: `leaves the folder of ${route} (".." or "\\"): a link may only name that page's own files` };
+  }
+  const file = subPath.slice(1);
+  if (!target.files.has(file)) {
+    const twin = caseTwin(file, target.files);
+    return {
+      error: `names no file of ${route}: ${file}${twin ? ` (there is ${twin}; names are case-sensitive)` : ''}`,
+    };
+  }
+  if (!HTML.test(file)) return { error: `names ${file}, which is no HTML file: the app opens only pages` };
+  return {};
+}
+
+/**
+ * What is wrong with a link that stays in the page's folder (a relative href or src), if anything.
+ * @param {string} value
+ * @param {ReadonlySet<string>} files
+ * @returns {string | undefined}
+ */
+function checkLocalLink(value, files) {
+  const target = /** @type {string} */ (value.split(/[?#]/)[0]);
+  if (target === '') return undefined;
+  const decoded = tryDecode(target);
+  if (decoded === undefined) return 'has a malformed %-escape';
+  if (decoded.startsWith('/')) return 'is an absolute path: name files of the page by their name alone';
+  if (escapes(decoded)) return 'leaves the page folder (".." or "\\"): a page may only use its own files';
+  const file = decoded.replace(/^(\.\/)+/, '');
+  if (!files.has(file)) {
+    const twin = caseTwin(file, files);
+    return `names no file of this page: ${file}${twin ? ` (there is ${twin}; names are case-sensitive)` : ''}`;
+  }
+  return undefined;
+}
+
+/** @param {string} value */
+function linkKind(value) {
+  if (BUILDER_SCHEMES.some((scheme) => value.startsWith(scheme))) return 'builder';
+  if (/^tovimarv3:\/\//i.test(value)) return 'miscased';
+  if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(value) || value.startsWith('//')) return 'external';
+  if (value === '' || value.startsWith('#')) return 'none';
+  return 'local';
+}
+
+/**
+ * Checks every HTML file of every page folder: UTF-8, builder links, local links, alt texts.
+ * A link listed in the page's knownBrokenLinks is reported as a warning instead of an error.
+ * @param {readonly PageFolder[]} folders
+ * @param {ReadonlyMap<string, LinkTarget>} targets
+ * @param {Findings} findings
+ */
+function checkHtmlFiles(folders, targets, findings) {
+  let htmlFiles = 0;
+  let linksChecked = 0;
+  for (const folder of folders) {
+    const known = folder.page.knownBrokenLinks;
+    const used = new Set();
+    for (const name of folder.files) {
+      if (!HTML.test(name)) continue;
+      htmlFiles += 1;
+      const at = `${folder.shown}/${name}`;
+      const bytes = fs.readFileSync(path.join(folder.dir, name));
+      const bad = firstInvalidUtf8(bytes);
+      if (bad >= 0) {
+        findings.error(
+          `${at}:${lineOfByte(bytes, bad)}`,
+          `is not UTF-8 (byte 0x${bytes[bad]?.toString(16)} at offset ${bad})`,
+        );
+        continue;
+      }
+      const report = (/** @type {number} */ line, /** @type {string} */ value, /** @type {string} */ problem) => {
+        const k = known.findIndex((entry) => entry.file === name && entry.href === value);
+        const message = `link "${value}" ${problem}`;
+        if (k < 0) findings.error(`${at}:${line}`, message);
+        else {
+          used.add(k);
+          findings.warning(`${at}:${line}`, `${message} (known broken link: ${known[k]?.reason})`);
+        }
+      };
+      for (const tag of scanTags(bytes.toString('utf8'))) {
+        for (const attribute of ['href', 'src']) {
+          const found = tag.attributes.get(attribute);
+          if (!found) continue;
+          const value = found.value.trim();
+          const kind = linkKind(value);
+          if (kind === 'none' || kind === 'external') continue;
+          linksChecked += 1;
+          if (kind === 'miscased') {
+            report(found.line, value, 'is no builder link on a device: write the scheme tovimarV3:// or tovimarv3://');
+          } else if (kind === 'builder') {
+            const result = checkBuilderLink(value, targets);
+            if (result.error) report(found.line, value, result.error);
+            if (result.warning) findings.warning(`${at}:${found.line}`, `link "${value}" ${result.warning}`);
+          } else {
+            const problem = checkLocalLink(value, folder.files);
+            if (problem) report(found.line, value, problem);
+          }
+        }
+        if (tag.name === 'img' && !tag.attributes.get('alt')?.value.trim()) {
+          const src = tag.attributes.get('src')?.value ?? '';
+          findings.warning(`${at}:${tag.line}`, `picture "${src}" has no alt text`);
+        }
+      }
+    }
+    known.forEach((entry, k) => {
+      if (!used.has(k)) {
+        findings.error(
+          `pages[${folder.index}].knownBrokenLinks[${k}]`,
+          `matches no broken link "${entry.href}" in ${folder.shown}/${entry.file}`,
+        );
+      }
+    });
+  }
+  return { htmlFiles, linksChecked };
+}
+
+/**
+ * Decodes every picture of every page folder.
+ * @param {readonly PageFolder[]} folders
+ * @param {Findings} findings
+ */
+function checkPictures(folders, findings) {
+  let pictures = 0;
+  for (const folder of folders) {
+    for (const name of folder.files) {
+      if (!PICTURE.test(name)) continue;
+      pictures += 1;
+      const bytes = fs.readFileSync(path.join(folder.dir, name));
+      try {
+        if (name.endsWith('.png')) PNG.sync.read(bytes);
+        else jpeg.decode(bytes, { useTArray: true, maxResolutionInMP: 100, maxMemoryUsageInMB: 1024 });
+      } catch (error) {
+        const kind = name.endsWith('.png') ? 'PNG' : 'JPEG';
+        findings.error(
+          `${folder.shown}/${name}`,
+          `cannot be decoded as ${kind}: ${/** @type {Error} */ (error).message}`,
+        );
+      }
+    }
+  }
+  return { pictures };
+}
+
+module.exports = { findPageFolders, checkHtmlFiles, checkPictures, checkBuilderLink, checkLocalLink, linkKind };

@@ -1,0 +1,184 @@
+// @ts-check
+// The project file's shape. Cross-references (routes, cards, files) are checked afterwards,
+// once the shape is known to be right.
+const { z } = require('zod');
+
+const ROUTE = {
+  custom: /^\/custompage_\d{10}_[0-9a-f]{10}$/,
+  dashboard: /^\/dashboard_\d{10}_[0-9a-f]{10}$/,
+  about: /^\/about$/,
+};
+const ANY_ROUTE = /^\/(custompage|dashboard)_\d{10}_[0-9a-f]{10}$|^\/about$/;
+const NATIVE_AD_CARD_ID = /^nativeadcard_\d{10}_[0-9a-f]{10}$/;
+const COVER_NAME = /^file_\d{13}\.jpg$/;
+
+const text = () => z.string().trim().min(1, 'must not be empty');
+
+const color = z.string().regex(/^#([0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/, 'must be a colour written #RRGGBB or #AARRGGBB');
+
+const palette = z.strictObject({
+  brightness: z.enum(['light', 'dark']),
+  primary: color,
+  onPrimary: color,
+  primaryContainer: color,
+  secondary: color,
+  onSecondary: color,
+  secondaryContainer: color,
+  error: color,
+  onError: color,
+  background: color,
+  onBackground: color,
+  surface: color,
+  onSurface: color,
+  primaryVariant: color,
+  secondaryVariant: color,
+});
+
+const icon = z.strictObject({
+  codePoint: z.int().min(1).max(0x10ffff),
+  fontFamily: z.enum([
+    'MaterialIcons',
+    'FontAwesome5',
+    'FontAwesome5_Regular',
+    'FontAwesome5_Solid',
+    'FontAwesome5_Brands',
+  ]),
+});
+
+/** @param {readonly string[]} list */
+const distinct = (list) => new Set(list).size === list.length;
+
+const bannerPlacements = z
+  .array(z.enum(['facebookBanner', 'applovinBanner']))
+  .refine(distinct, { error: 'lists a placement twice' });
+const interstitialPlacements = z
+  .array(z.enum(['facebookInterstitial', 'applovinInterstitial']))
+  .refine(distinct, { error: 'lists a placement twice' });
+
+/** @param {RegExp} route @param {string} form */
+const pageCommon = (route, form) => ({
+  route: z.string().regex(route, `must have the form ${form}`),
+  title: text(),
+  icon,
+  /** "app": a page theme from the app palette; "none": the app theme itself; or a palette of its own. */
+  theme: z.union([z.enum(['app', 'none']), palette], { error: 'must be "app", "none" or a palette' }),
+  navigationButton: z.enum(['backButton', 'none', 'null', 'drawer']).optional(),
+  searchType: z.enum(['none', 'page']).default('none'),
+  searchKeywords: z.array(text()).default([]),
+  showBanner: z.boolean(),
+  bannerPlacements,
+  interstitialPlacements,
+});
+
+const knownBrokenLink = z.strictObject({
+  file: text(),
+  href: text(),
+  reason: text(),
+});
+
+const customPage = z.strictObject({
+  kind: z.literal('custom'),
+  ...pageCommon(ROUTE.custom, '/custompage_<10 digits>_<10 hex digits>'),
+  folder: text(),
+  cover: z.string().regex(COVER_NAME, 'must be named file_<13 digits>.jpg'),
+  knownBrokenLinks: z.array(knownBrokenLink).default([]),
+});
+
+const dashboardPage = z.strictObject({
+  kind: z.literal('dashboard'),
+  ...pageCommon(ROUTE.dashboard, '/dashboard_<10 digits>_<10 hex digits>'),
+  nativeAds: z
+    .array(z.enum(['adMobNative', 'facebookNative', 'startioNative']))
+    .refine(distinct, { error: 'lists a network twice' })
+    .optional(),
+  nativeAdCards: z.array(
+    z.string().regex(NATIVE_AD_CARD_ID, 'must have the form nativeadcard_<10 digits>_<10 hex digits>'),
+  ),
+  items: z.array(z.string()),
+});
+
+const aboutPage = z.strictObject({
+  kind: z.literal('about'),
+  ...pageCommon(ROUTE.about, '/about'),
+  aboutText: z.string().default(''),
+  hubUrl: z.string().regex(/^https:\/\/[^\s/]+\/\S*$/, 'must be an https address'),
+});
+
+// Each network's own identifier forms: a unit id of the wrong form fails only on a device.
+const metaPlacement = z
+  .string()
+  .regex(/^\d+_\d+$/, 'must be a Meta Audience Network placement id: <app id digits>_<placement digits>');
+const appLovinUnit = z.string().regex(/^[0-9a-f]{16}$/, 'must be an AppLovin MAX ad unit id: 16 lower-case hex digits');
+
+const metaNetwork = z.strictObject({
+  network: z.literal('meta'),
+  banner: metaPlacement.optional(),
+  interstitial: metaPlacement.optional(),
+  native: metaPlacement.optional(),
+});
+
+const appLovinNetwork = z.strictObject({
+  network: z.literal('applovin'),
+  sdkKey: z.string().regex(/^[A-Za-z0-9_-]{86}$/, 'must be an AppLovin MAX SDK key: 86 letters, digits, "-" or "_"'),
+  banner: appLovinUnit.optional(),
+  interstitial: appLovinUnit.optional(),
+});
+
+const flurryKey = z
+  .string()
+  .regex(/^([A-Z0-9]{20})?$/, 'must be 20 upper-case letters and digits (or empty to skip analytics)');
+
+const projectSchema = z.strictObject({
+  format: z.literal(1, { error: 'must be 1 (the only project format there is)' }),
+  app: z.strictObject({
+    name: text(),
+    version: z.string().regex(/^\d+\.\d+\.\d+$/, 'must be a version such as 1.0.0'),
+    buildNumber: z.int().min(1),
+    packageId: z
+      .string()
+      .regex(
+        /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/,
+        'must be a package identifier such as com.example.app',
+      ),
+    projectId: z.string().regex(/^\d+$/, 'must be digits'),
+  }),
+  theme: z.strictObject({ palette }),
+  pages: z.array(
+    z.discriminatedUnion('kind', [customPage, dashboardPage, aboutPage], {
+      error: 'must be "custom", "dashboard" or "about"',
+    }),
+  ),
+  drawer: z.strictObject({
+    headerTitle: z.string(),
+    headerSubtitle: z.string(),
+    entries: z.array(z.string().regex(/^(divider|\/.*)$/, 'must be a page route or "divider"')),
+  }),
+  ads: z.array(
+    z.discriminatedUnion('network', [metaNetwork, appLovinNetwork], { error: 'must be "meta" or "applovin"' }),
+  ),
+  analytics: z.strictObject({ flurryAndroidKey: flurryKey, flurryIosKey: flurryKey }),
+  stats: z.strictObject({
+    baseUrl: z.string().regex(/^https:\/\/[a-z0-9.-]+(:\d+)?$/, 'must be an https origin (no path, no trailing "/")'),
+    appId: z
+      .string()
+      .regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/, 'must be a lower-case UUID'),
+    enabled: z.boolean(),
+  }),
+  rateApp: z.strictObject({
+    enabled: z.boolean(),
+    minDays: z.int().min(0),
+    remindDays: z.int().min(0),
+    storeId: z.string().optional(),
+    message: text().optional(),
+  }),
+  crashReport: z.strictObject({ userId: z.string().regex(/^\d+$/, 'must be digits') }),
+});
+
+/** @typedef {z.infer<typeof projectSchema>} Project */
+/** @typedef {z.infer<typeof customPage>} CustomPage */
+/** @typedef {z.infer<typeof dashboardPage>} DashboardPage */
+/** @typedef {z.infer<typeof aboutPage>} AboutPage */
+/** @typedef {Project['pages'][number]} Page */
+/** @typedef {z.infer<typeof palette>} Palette */
+
+module.exports = { projectSchema, ROUTE, ANY_ROUTE, NATIVE_AD_CARD_ID, COVER_NAME };
