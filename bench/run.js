@@ -35,17 +35,25 @@ function findChromium() {
 }
 
 function launch() {
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'];
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--js-flags=--expose-gc',
+  ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
 function stats(values) {
   const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted.length % 2
-    ? sorted[(sorted.length - 1) / 2]
-    : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
+  const median =
+    sorted.length % 2
+      ? sorted[(sorted.length - 1) / 2]
+      : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
   return { median, min: sorted[0], max: sorted[sorted.length - 1], runs: sorted.length };
 }
 
@@ -106,16 +114,22 @@ async function visible(page, selector) {
 async function timedTap(page, target, selector) {
   await page.evaluate((wanted) => {
     window.__tapDone = undefined;
-    addEventListener('pointerdown', (event) => {
-      const started = event.timeStamp;
-      const check = () => {
-        const el = document.querySelector(wanted);
-        if (el && el.getBoundingClientRect().width > 0) {
-          requestAnimationFrame(() => { window.__tapDone = performance.now() - started; });
-        } else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    }, { capture: true, once: true });
+    addEventListener(
+      'pointerdown',
+      (event) => {
+        const started = event.timeStamp;
+        const check = () => {
+          const el = document.querySelector(wanted);
+          if (el && el.getBoundingClientRect().width > 0) {
+            requestAnimationFrame(() => {
+              window.__tapDone = performance.now() - started;
+            });
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      },
+      { capture: true, once: true },
+    );
   }, selector);
   await page.click(target);
   await page.waitForFunction(() => window.__tapDone !== undefined, null, { timeout: 15000 });
@@ -200,20 +214,40 @@ async function main() {
     };
     const targets = [
       ['start-up vs floor', result.startUpRatio <= 1.25, `${result.startUpRatio.toFixed(2)}× (target ≤ 1.25×)`],
-      ['tap to page, median', result.tapToPageMs.median <= 33, `${result.tapToPageMs.median.toFixed(1)} ms (target ≤ 33 ms)`],
-      ['heap growth 5→50 trips', result.heap.growth <= 0.02, `${(result.heap.growth * 100).toFixed(1)} % (target ≤ 2 %)`],
-      ['JS gzip vs floor', result.bundle.jsGzipRatio <= 1.6, `${result.bundle.jsGzipRatio.toFixed(2)}× (target ≤ 1.6×)`],
+      [
+        'tap to page, median',
+        result.tapToPageMs.median <= 33,
+        `${result.tapToPageMs.median.toFixed(1)} ms (target ≤ 33 ms)`,
+      ],
+      [
+        'heap growth 5→50 trips',
+        result.heap.growth <= 0.02,
+        `${(result.heap.growth * 100).toFixed(1)} % (target ≤ 2 %)`,
+      ],
+      [
+        'JS gzip vs floor',
+        result.bundle.jsGzipRatio <= 1.6,
+        `${result.bundle.jsGzipRatio.toFixed(2)}× (target ≤ 1.6×)`,
+      ],
     ];
     const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
     const ms = (s) => `${s.median.toFixed(1)} ms (${s.min.toFixed(1)}–${s.max.toFixed(1)}, n=${s.runs})`;
     console.log('\n| figure | app | floor | ratio |');
     console.log('|---|---|---|---|');
-    console.log(`| start-up to first card picture | ${ms(result.startUpMs)} | ${ms(result.floorStartUpMs)} | ${result.startUpRatio.toFixed(2)} |`);
+    console.log(
+      `| start-up to first card picture | ${ms(result.startUpMs)} | ${ms(result.floorStartUpMs)} | ${result.startUpRatio.toFixed(2)} |`,
+    );
     console.log(`| tap to page | ${ms(result.tapToPageMs)} | | |`);
     console.log(`| back to dashboard | ${ms(result.backToDashboardMs)} | | |`);
-    console.log(`| JS heap after 5 / 50 round trips | ${kb(warmHeap)} / ${kb(longHeap)} | | ${(1 + result.heap.growth).toFixed(3)} |`);
-    console.log(`| JavaScript raw / gzip | ${kb(appSizes.jsRaw)} / ${kb(appSizes.jsGzip)} | ${kb(floorSizes.jsRaw)} / ${kb(floorSizes.jsGzip)} | ${result.bundle.jsGzipRatio.toFixed(2)} |`);
-    console.log(`| other assets raw / gzip | ${kb(appSizes.assetsRaw)} / ${kb(appSizes.assetsGzip)} | ${kb(floorSizes.assetsRaw)} / ${kb(floorSizes.assetsGzip)} | |`);
+    console.log(
+      `| JS heap after 5 / 50 round trips | ${kb(warmHeap)} / ${kb(longHeap)} | | ${(1 + result.heap.growth).toFixed(3)} |`,
+    );
+    console.log(
+      `| JavaScript raw / gzip | ${kb(appSizes.jsRaw)} / ${kb(appSizes.jsGzip)} | ${kb(floorSizes.jsRaw)} / ${kb(floorSizes.jsGzip)} | ${result.bundle.jsGzipRatio.toFixed(2)} |`,
+    );
+    console.log(
+      `| other assets raw / gzip | ${kb(appSizes.assetsRaw)} / ${kb(appSizes.assetsGzip)} | ${kb(floorSizes.assetsRaw)} / ${kb(floorSizes.assetsGzip)} | |`,
+    );
     console.log('\n| target | met | figure |\n|---|---|---|');
     for (const [name, met, text] of targets) console.log(`| ${name} | ${met ? 'yes' : 'no'} | ${text} |`);
     result.targets = Object.fromEntries(targets.map(([name, met]) => [name, met]));
