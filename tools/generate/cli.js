@@ -1,6 +1,6 @@
 // @ts-check
 // npm run generate -- [project file] [--out <folder>]
-// Checks the project, then writes src/config/generated/appConfig.ts and downloaded_assets/.
+// Checks the project, then writes src/config/generated/ (appConfig.ts, appIdentity.json) and downloaded_assets/.
 // Exit status 1 when the project is refused (nothing is written then) or the command is wrong.
 const path = require('node:path');
 

@@ -5,9 +5,9 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { emitAppConfig } = require('./emit');
+const { emitAppConfig, emitAppIdentity } = require('./emit');
 const { Findings } = require('./findings');
-const { writeOutput, GENERATED_CONFIG, ASSETS } = require('./output');
+const { writeOutput, GENERATED_CONFIG, GENERATED_IDENTITY, ASSETS } = require('./output');
 const { checkHtmlFiles, checkPictures, findPageFolders } = require('./pageFiles');
 const { readProjectFile } = require('./projectFile');
 const { checkReferences } = require('./references');
@@ -92,12 +92,15 @@ async function generate(options) {
     return refuse();
   }
 
-  const configText = await emitAppConfig(project);
+  const generated = new Map([
+    [GENERATED_CONFIG, await emitAppConfig(project)],
+    [GENERATED_IDENTITY, emitAppIdentity(project)],
+  ]);
   const assetFolders = folders.map((folder) => ({
     name: folder.page.route.slice(1),
     files: new Map([...folder.files].map((name) => [name, path.join(folder.dir, name)])),
   }));
-  const written = writeOutput(outRoot, configText, assetFolders);
+  const written = writeOutput(outRoot, generated, assetFolders);
   const derived = DERIVED_SCRIPTS.filter((script) => fs.existsSync(path.join(outRoot, script)));
   for (const script of derived) {
     const run = spawnSync(process.execPath, [script], { cwd: outRoot, encoding: 'utf8' });
@@ -105,8 +108,9 @@ async function generate(options) {
       findings.error(script, `failed after the files were written: ${(run.stderr || run.stdout).trim()}`);
     }
   }
+  const state = (/** @type {string} */ file) => (written.changedFiles.includes(file) ? 'written' : 'unchanged');
   const changes = [
-    `${GENERATED_CONFIG.split(path.sep).join('/')} ${written.configChanged ? 'written' : 'unchanged'}`,
+    `${GENERATED_CONFIG.split(path.sep).join('/')} ${state(GENERATED_CONFIG)}, ${path.basename(GENERATED_IDENTITY)} ${state(GENERATED_IDENTITY)}`,
     `${ASSETS}/ ${count(assetFolders.length, 'page folder')} (${written.changedFolders.length} written, ${written.removedFolders.length} removed)`,
     ...(derived.length > 0 ? [`refreshed by ${derived.join(', ')}`] : []),
   ];

@@ -6,12 +6,13 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { ConfigContext, ExpoConfig } from 'expo/config';
 import ts from 'typescript';
 
 import type { AppConfig } from '../../src/config/appConfig';
 import { NativeAdCard } from '../../src/config/cards';
 import { resolveDashboardItems } from '../../src/config/modules';
-import type { BuildSettings } from '../../src/config/generated/appConfig';
+import type { BuildSettings } from '../../src/config/buildAppConfig';
 import { generate } from './generate';
 import { ProjectCopy, REPO_ROOT } from './testing/projectCopy';
 
@@ -19,6 +20,7 @@ import { ProjectCopy, REPO_ROOT } from './testing/projectCopy';
 jest.setTimeout(30_000);
 
 const GENERATED = path.join('src', 'config', 'generated', 'appConfig.ts');
+const IDENTITY = path.join('src', 'config', 'generated', 'appIdentity.json');
 const CLI = path.join(__dirname, 'cli.js');
 
 /** Every file below `dir`, by relative path, with a digest of its bytes (quicker to compare than the bytes). */
@@ -81,6 +83,9 @@ describe("regenerating this app's project", () => {
     expect(fs.readFileSync(path.join(copy.outRoot, GENERATED), 'utf8')).toBe(
       fs.readFileSync(path.join(REPO_ROOT, GENERATED), 'utf8'),
     );
+    expect(fs.readFileSync(path.join(copy.outRoot, IDENTITY), 'utf8')).toBe(
+      fs.readFileSync(path.join(REPO_ROOT, IDENTITY), 'utf8'),
+    );
     expect(pageFolders(copy.outRoot)).toEqual(pageFolders(REPO_ROOT));
   });
 });
@@ -135,6 +140,85 @@ describe('generating the example project', () => {
       new Map([...filesBelow(path.join(copy.dir, 'pages'))].map(([file, digest]) => [`custompage_${file}`, digest])),
     );
   });
+
+  it('gives the native build an identity whose slug and scheme come from the name and package', async () => {
+    copy = new ProjectCopy();
+    await generate({ projectFile: copy.file, outRoot: copy.outRoot, shownFrom: copy.dir });
+    expect(fs.readFileSync(path.join(copy.outRoot, IDENTITY), 'utf8')).toBe(
+      [
+        '{',
+        '  "name": "Seduh Kopi di Rumah",',
+        '  "slug": "seduh-kopi-di-rumah",',
+        '  "packageId": "id.seduhkopi.panduan",',
+        '  "appVersion": "1.2.0",',
+        '  "buildNumber": 1203,',
+        '  "scheme": "id.seduhkopi.panduan"',
+        '}',
+        '',
+      ].join('\n'),
+    );
+  });
+
+  it.each([
+    ['a slug and a scheme of its own', { slug: 'kopi', scheme: 'seduhkopi' }, { slug: 'kopi', scheme: 'seduhkopi' }],
+    [
+      'a name without Latin letters and a package with "_"',
+      { name: 'Кофе ☕', packageId: 'id.seduh_kopi.App' },
+      { slug: 'id-seduh-kopi-app', scheme: 'id.seduh-kopi.app' },
+    ],
+    ['accented letters in its name', { name: 'Café Crème' }, { slug: 'cafe-creme', scheme: 'id.seduhkopi.panduan' }],
+  ])('gives a project with %s a slug and scheme the native build accepts', async (_, app, expected) => {
+    copy = new ProjectCopy();
+    copy.editJson((project) => Object.assign(project.app, app));
+    const result = await generate({ projectFile: copy.file, outRoot: copy.outRoot, shownFrom: copy.dir });
+    expect(result.ok).toBe(true);
+    const identity = JSON.parse(fs.readFileSync(path.join(copy.outRoot, IDENTITY), 'utf8'));
+    expect(identity).toMatchObject(expected);
+    expect(identity.slug).toMatch(/^[a-z0-9]+(-[a-z0-9]+)*$/);
+    expect(identity.scheme).toMatch(/^[a-z][a-z0-9+.-]*$/);
+  });
+});
+
+describe('the native build settings', () => {
+  /** app.config.ts evaluated afresh, reading `identity` as its generated identity. */
+  const nativeConfigWith = (identity: unknown): ExpoConfig => {
+    let config: ExpoConfig | undefined;
+    jest.isolateModules(() => {
+      jest.doMock(path.join(REPO_ROOT, IDENTITY), () => identity);
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { default: makeConfig } = require('../../app.config') as {
+        default: (context: ConfigContext) => ExpoConfig;
+      };
+      config = makeConfig({ config: {} } as ConfigContext);
+    });
+    jest.dontMock(path.join(REPO_ROOT, IDENTITY));
+    return config!;
+  };
+
+  it("hold this app's identity", () => {
+    expect(JSON.parse(fs.readFileSync(path.join(REPO_ROOT, IDENTITY), 'utf8'))).toEqual({
+      name: 'Panduan Kebun Sayur',
+      slug: 'panduan-kebun-sayur',
+      packageId: 'id.kebunsayur.panduan',
+      appVersion: '1.0.0',
+      buildNumber: 1001,
+      scheme: 'kebunsayur',
+    });
+  });
+
+  it('take the name, slug, scheme, package, version and build number from the generated identity', async () => {
+    copy = new ProjectCopy();
+    await generate({ projectFile: copy.file, outRoot: copy.outRoot, shownFrom: copy.dir });
+    const identity = JSON.parse(fs.readFileSync(path.join(copy.outRoot, IDENTITY), 'utf8'));
+    expect(nativeConfigWith(identity)).toMatchObject({
+      name: 'Seduh Kopi di Rumah',
+      slug: 'seduh-kopi-di-rumah',
+      scheme: 'id.seduhkopi.panduan',
+      version: '1.2.0',
+      android: { package: 'id.seduhkopi.panduan', versionCode: 1203 },
+      ios: { bundleIdentifier: 'id.seduhkopi.panduan', buildNumber: '1203' },
+    });
+  });
 });
 
 describe('writing the output', () => {
@@ -148,13 +232,16 @@ describe('writing the output', () => {
     fs.writeFileSync(path.join(assets, 'manifest.json'), '{}');
     fs.writeFileSync(path.join(copy.outRoot, 'src', 'config', 'generated', 'other.ts'), 'export {};\n');
     const before = fs.statSync(path.join(copy.outRoot, GENERATED)).mtimeMs;
+    const identityBefore = fs.statSync(path.join(copy.outRoot, IDENTITY)).mtimeMs;
 
     const lines: string[] = [];
     const result = await generate({ ...options, progress: (line) => lines.push(line) });
 
     expect(result.ok).toBe(true);
     expect(lines.map((line) => line.slice(0, 5))).toEqual(['[1/5]', '[2/5]', '[3/5]', '[4/5]', '[5/5]']);
-    expect(lines[4]).toMatch(/appConfig\.ts unchanged; downloaded_assets\/ 3 page folders \(0 written, 1 removed\)/);
+    expect(lines[4]).toMatch(
+      /appConfig\.ts unchanged, appIdentity\.json unchanged; downloaded_assets\/ 3 page folders \(0 written, 1 removed\)/,
+    );
     expect(fs.existsSync(path.join(assets, 'custompage_1700000000_0000000000'))).toBe(false);
     expect(fs.readdirSync(assets).sort()).toEqual([
       'custompage_1767001001_3c9e5a7b21',
@@ -164,6 +251,7 @@ describe('writing the output', () => {
     ]);
     expect(fs.existsSync(path.join(copy.outRoot, 'src', 'config', 'generated', 'other.ts'))).toBe(true);
     expect(fs.statSync(path.join(copy.outRoot, GENERATED)).mtimeMs).toBe(before);
+    expect(fs.statSync(path.join(copy.outRoot, IDENTITY)).mtimeMs).toBe(identityBefore);
     expect(fs.readdirSync(copy.outRoot).filter((name) => name.startsWith('.'))).toEqual([]);
   });
 });
@@ -180,7 +268,7 @@ describe('the command', () => {
       '[2/5] references: 5 dashboard items, 5 drawer entries, 3 ad units',
       '[3/5] page files: 3 folders, 4 HTML files, 11 links checked',
       '[4/5] pictures: 3 decoded',
-      '[5/5] output in out: src/config/generated/appConfig.ts written; downloaded_assets/ 3 page folders (3 written, 0 removed)',
+      '[5/5] output in out: src/config/generated/appConfig.ts written, appIdentity.json written; downloaded_assets/ 3 page folders (3 written, 0 removed)',
       'Generated "Seduh Kopi di Rumah": 5 pages, 5 cards, 11 links checked, 0 warnings.',
     ]);
     expect(run.stderr).toBe('');

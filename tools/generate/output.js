@@ -4,7 +4,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const GENERATED_CONFIG = path.join('src', 'config', 'generated', 'appConfig.ts');
+const GENERATED_DIR = path.join('src', 'config', 'generated');
+const GENERATED_CONFIG = path.join(GENERATED_DIR, 'appConfig.ts');
+const GENERATED_IDENTITY = path.join(GENERATED_DIR, 'appIdentity.json');
 const ASSETS = 'downloaded_assets';
 const PAGE_FOLDER = /^custompage_/;
 
@@ -26,19 +28,24 @@ function sameFolder(/** @type {string} */ dir, /** @type {string} */ staged) {
 }
 
 /**
- * Writes the configuration source and the page folders under `outRoot`, leaving unchanged files
- * alone and removing page folders the project no longer has. Other entries of downloaded_assets/
- * and of src/config/generated/ (files other tools derive from them) are left in place.
+ * Writes the generated files (text by path relative to `outRoot`) and the page folders under
+ * `outRoot`, leaving unchanged files alone and removing page folders the project no longer has.
+ * Other entries of downloaded_assets/ and of src/config/generated/ (files other tools derive from
+ * them) are left in place.
  * @param {string} outRoot
- * @param {string} configText
+ * @param {ReadonlyMap<string, string>} files
  * @param {readonly AssetFolder[]} folders
+ * @returns {{ changedFiles: string[], changedFolders: string[], removedFolders: string[] }}
  */
-function writeOutput(outRoot, configText, folders) {
+function writeOutput(outRoot, files, folders) {
   fs.mkdirSync(outRoot, { recursive: true });
   const staging = fs.mkdtempSync(path.join(outRoot, '.generate-'));
   try {
-    const stagedConfig = path.join(staging, 'appConfig.ts');
-    fs.writeFileSync(stagedConfig, configText);
+    const stagedFiles = path.join(staging, 'files');
+    for (const [file, text] of files) {
+      fs.mkdirSync(path.dirname(path.join(stagedFiles, file)), { recursive: true });
+      fs.writeFileSync(path.join(stagedFiles, file), text);
+    }
     const stagedAssets = path.join(staging, ASSETS);
     for (const folder of folders) {
       const dir = path.join(stagedAssets, folder.name);
@@ -46,8 +53,10 @@ function writeOutput(outRoot, configText, folders) {
       for (const [name, source] of folder.files) fs.copyFileSync(source, path.join(dir, name));
     }
 
-    const configTarget = path.join(outRoot, GENERATED_CONFIG);
-    const configChanged = !fs.existsSync(configTarget) || fs.readFileSync(configTarget, 'utf8') !== configText;
+    const changedFiles = [...files].flatMap(([file, text]) => {
+      const target = path.join(outRoot, file);
+      return fs.existsSync(target) && fs.readFileSync(target, 'utf8') === text ? [] : [file];
+    });
     const assetsTarget = path.join(outRoot, ASSETS);
     const changedFolders = folders.filter(
       (folder) => !sameFolder(path.join(assetsTarget, folder.name), path.join(stagedAssets, folder.name)),
@@ -62,9 +71,9 @@ function writeOutput(outRoot, configText, folders) {
 
     const retired = path.join(staging, 'retired');
     fs.mkdirSync(retired);
-    if (configChanged) {
-      fs.mkdirSync(path.dirname(configTarget), { recursive: true });
-      fs.renameSync(stagedConfig, configTarget);
+    for (const file of changedFiles) {
+      fs.mkdirSync(path.dirname(path.join(outRoot, file)), { recursive: true });
+      fs.renameSync(path.join(stagedFiles, file), path.join(outRoot, file));
     }
     fs.mkdirSync(assetsTarget, { recursive: true });
     for (const folder of changedFolders) {
@@ -75,7 +84,7 @@ function writeOutput(outRoot, configText, folders) {
     for (const name of staleFolders) fs.renameSync(path.join(assetsTarget, name), path.join(retired, name));
 
     return {
-      configChanged,
+      changedFiles,
       changedFolders: changedFolders.map((folder) => folder.name),
       removedFolders: staleFolders,
     };
@@ -84,4 +93,4 @@ function writeOutput(outRoot, configText, folders) {
   }
 }
 
-module.exports = { writeOutput, GENERATED_CONFIG, ASSETS };
+module.exports = { writeOutput, GENERATED_CONFIG, GENERATED_IDENTITY, ASSETS };

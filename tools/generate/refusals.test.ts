@@ -34,6 +34,20 @@ describe('a project with one fault', () => {
     ],
     ['an unknown field', (c) => c.editJson((p) => (p.pages[0].titel = 'x')), 'pages[0].titel', /not a field/],
     ['a missing field', (c) => c.editJson((p) => delete p.app.name), 'app.name', /is required/],
+    ['a slug with capitals', (c) => c.editJson((p) => (p.app.slug = 'Seduh-Kopi')), 'app.slug', /joined by "-"/],
+    ['a scheme with "_"', (c) => c.editJson((p) => (p.app.scheme = 'seduh_kopi')), 'app.scheme', /a URL scheme/],
+    [
+      'a scheme the app hands to the system',
+      (c) => c.editJson((p) => (p.app.scheme = 'https')),
+      'app.scheme',
+      /hands on or reads itself/,
+    ],
+    [
+      "the builder's own link scheme",
+      (c) => c.editJson((p) => (p.app.scheme = 'tovimarv3')),
+      'app.scheme',
+      /hands on or reads itself/,
+    ],
     ['an unknown page kind', (c) => c.editJson((p) => (p.pages[0].kind = 'gallery')), 'pages[0].kind', /"custom"/],
     [
       'a malformed route',

@@ -11,6 +11,7 @@ const ROUTE = {
 const ANY_ROUTE = /^\/(custompage|dashboard)_\d{10}_[0-9a-f]{10}$|^\/about$/;
 const NATIVE_AD_CARD_ID = /^nativeadcard_\d{10}_[0-9a-f]{10}$/;
 const COVER_NAME = /^file_\d{13}\.jpg$/;
+const RESERVED_SCHEMES = ['http', 'https', 'mailto', 'tel', 'sms', 'market', 'tovimarv3'];
 
 const text = () => z.string().trim().min(1, 'must not be empty');
 
@@ -141,6 +142,16 @@ const projectSchema = z.strictObject({
         'must be a package identifier such as com.example.app',
       ),
     projectId: z.string().regex(/^\d+$/, 'must be digits'),
+    slug: z
+      .string()
+      .regex(/^[a-z0-9]+(-[a-z0-9]+)*$/, 'must be lower-case letters and digits joined by "-", such as my-app')
+      .optional(),
+    scheme: z
+      .string()
+      .regex(/^[a-z][a-z0-9+.-]*$/, 'must be a URL scheme: a lower-case letter, then letters, digits, "+", "-" or "."')
+      // Links in these schemes go to the system or stay in the app's web view; the app must not claim them.
+      .refine((scheme) => !RESERVED_SCHEMES.includes(scheme), { error: 'is a scheme the app hands on or reads itself' })
+      .optional(),
   }),
   theme: z.strictObject({ palette }),
   pages: z.array(

@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../generated/appConfig';
+import type { BuildSettings } from '../buildAppConfig';
 
 /** Build settings for tests: values of the right form, none of them real. */
 export const testSettings: BuildSettings = {

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import type { BuildSettings } from '../../config/generated/appConfig';
+import type { BuildSettings } from '../../config/buildAppConfig';
 
 export type { BuildSettings };
 
