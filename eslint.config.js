@@ -9,6 +9,8 @@ module.exports = defineConfig([
     ignores: [
       '**/*.json',
       'dist/*',
+      // web exports made side by side (see .gitignore)
+      'dist-*/*',
       'node_modules/*',
       'android/*',
       'ios/*',
