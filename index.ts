@@ -1,4 +1,6 @@
 import { registerRootComponent } from 'expo';
+// Before the rest: starts the dashboard pictures' downloads (web).
+import './src/app/prefetch';
 import { Platform } from 'react-native';
 
 import { createRootHost } from './src/app/rootHost';

@@ -1,5 +1,5 @@
 // Performance figures of the web build against a floor app, over several runs.
-// Usage: npm run bench [-- --runs N]
+// Usage: npm run bench [-- --runs N]; BENCH_SKIP_EXPORT=1 reuses the last exports in artifacts/bench/.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -8,6 +8,7 @@ const zlib = require('node:zlib');
 const { chromium } = require('playwright-core');
 
 const { startServer } = require('../e2e/server');
+const webExportEnv = require('../tools/web-export-env');
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'artifacts', 'bench');
@@ -20,7 +21,8 @@ function exportWeb(projectRoot, dir) {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    // The floor is built with the same settings as the app, so the comparison is of the code alone.
+    env: { ...process.env, ...webExportEnv, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) throw new Error(`export of ${projectRoot} failed`);
 }
@@ -58,7 +60,7 @@ function stats(values) {
 }
 
 function sizes(dir) {
-  const totals = { jsRaw: 0, jsGzip: 0, assetsRaw: 0, assetsGzip: 0 };
+  const totals = { jsRaw: 0, jsGzip: 0, jsEntryRaw: 0, jsEntryGzip: 0, assetsRaw: 0, assetsGzip: 0 };
   const walk = (folder) => {
     for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
       const file = path.join(folder, entry.name);
@@ -69,6 +71,11 @@ function sizes(dir) {
         if (file.endsWith('.js')) {
           totals.jsRaw += bytes.length;
           totals.jsGzip += gzip;
+          // The bundle the page starts with; split-off chunks load later.
+          if (/^index-.*\.js$/.test(entry.name)) {
+            totals.jsEntryRaw += bytes.length;
+            totals.jsEntryGzip += gzip;
+          }
         } else {
           totals.assetsRaw += bytes.length;
           totals.assetsGzip += gzip;
@@ -80,58 +87,67 @@ function sizes(dir) {
   return totals;
 }
 
-// Marks the first frame after `selector` shows a loaded picture (or any match when not an image).
-const PAINT_PROBE = (selector) => `
+// Marks the first frame after the first element matching `selector` is shown, with its picture
+// loaded when `withPicture` is set.
+const PAINT_PROBE = (selector, withPicture) => `
   (() => {
     const check = () => {
       const found = document.querySelector(${JSON.stringify(selector)});
-      const img = found && (found.tagName === 'IMG' ? found : found.querySelector('img'));
-      const ready = found && (!img || (img.complete && img.naturalWidth > 0));
+      const img = found && found.querySelector('img');
+      const ready = found && (${withPicture} ? img && img.complete && img.naturalWidth > 0 : true);
       if (ready) requestAnimationFrame(() => { window.__painted = performance.now(); });
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })();`;
 
-async function startUp(browser, url, selector) {
+async function startUp(browser, url, selector, withPicture = false) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.route(/^https:\/\/stats\.builder\.example\//, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
   );
   const page = await context.newPage();
-  await page.addInitScript(PAINT_PROBE(selector));
+  await page.addInitScript(PAINT_PROBE(selector, withPicture));
   await page.goto(url);
   await page.waitForFunction(() => window.__painted !== undefined, null, { timeout: 30000 });
   const painted = await page.evaluate(() => window.__painted);
   return { context, page, painted };
 }
 
-async function visible(page, selector) {
-  await page.waitForSelector(selector, { state: 'visible', timeout: 15000 });
-}
+// Locators, not element handles: a handle keeps its element, and a removed screen with it, alive.
+const visible = (page, selector) => page.locator(selector).first().waitFor({ state: 'visible', timeout: 15000 });
+const detached = (page, selector) => page.locator(selector).waitFor({ state: 'detached', timeout: 15000 });
 
-// Time from the tap to the first frame that shows `selector`, measured inside the page.
-async function timedTap(page, target, selector) {
-  await page.evaluate((wanted) => {
-    window.__tapDone = undefined;
-    addEventListener(
-      'pointerdown',
-      (event) => {
-        const started = event.timeStamp;
-        const check = () => {
-          const el = document.querySelector(wanted);
-          if (el && el.getBoundingClientRect().width > 0) {
-            requestAnimationFrame(() => {
-              window.__tapDone = performance.now() - started;
-            });
-          } else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      },
-      { capture: true, once: true },
-    );
-  }, selector);
-  await page.click(target);
+// Time from the tap to the first frame in which every `shown` selector is on screen and every
+// `gone` one is not, measured inside the page.
+async function timedTap(page, target, { shown, gone = [] }) {
+  await page.evaluate(
+    ({ shown, gone }) => {
+      window.__tapDone = undefined;
+      const onScreen = (selector) => {
+        const element = document.querySelector(selector);
+        const box = element && element.getBoundingClientRect();
+        return Boolean(box && box.width > 0 && box.height > 0);
+      };
+      addEventListener(
+        'pointerdown',
+        (event) => {
+          const started = event.timeStamp;
+          const check = () => {
+            if (shown.every(onScreen) && !gone.some(onScreen)) {
+              requestAnimationFrame(() => {
+                window.__tapDone = performance.now() - started;
+              });
+            } else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        },
+        { capture: true, once: true },
+      );
+    },
+    { shown, gone },
+  );
+  await page.locator(target).first().click();
   await page.waitForFunction(() => window.__tapDone !== undefined, null, { timeout: 15000 });
   return page.evaluate(() => window.__tapDone);
 }
@@ -141,20 +157,44 @@ const PAGE_VIEW = '[data-testid="web-page"]';
 const BACK = '[data-testid="page-app-bar"] [aria-label="Back"]';
 const DASHBOARD = '[data-testid="dashboard-scroll"]';
 
+/** The first card's page: its frame and its web view. */
+async function firstPage(page) {
+  const route = (await page.locator(FIRST_CARD).first().getAttribute('data-testid')).slice('card-link-'.length);
+  return [`[data-testid="frame-${route}"]`, `[data-testid="frame-${route}"] ${PAGE_VIEW}`];
+}
+
 async function roundTrip(page) {
-  await page.click(FIRST_CARD);
+  await page.locator(FIRST_CARD).first().click();
   await visible(page, PAGE_VIEW);
-  await page.click(BACK);
-  await page.waitForSelector(PAGE_VIEW, { state: 'detached', timeout: 15000 });
+  await page.locator(BACK).click();
+  await detached(page, PAGE_VIEW);
   await visible(page, DASHBOARD);
 }
 
+// The JS heap after forced collections: V8's figure, and from a heap snapshot the app's objects
+// alone, without the machine code and bytecode V8 keeps compiling as the same code runs hotter, and
+// without the browser's own objects (its capped performance-entry buffers, the inspector's network
+// log). The DOM's node and listener counts show a screen or web view that is never released.
 async function heapAfterGc(page) {
   const session = await page.context().newCDPSession(page);
   for (let i = 0; i < 3; i += 1) await session.send('HeapProfiler.collectGarbage');
   const { usedSize } = await session.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await session.send('Memory.getDOMCounters');
+  const chunks = [];
+  session.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await session.detach();
-  return usedSize;
+  const snapshot = JSON.parse(chunks.join(''));
+  const { node_fields: fields, node_types: nodeTypes } = snapshot.snapshot.meta;
+  const typeNames = nodeTypes[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let objects = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = typeNames[snapshot.nodes[i + typeAt]];
+    if (type !== 'code' && type !== 'native' && type !== 'synthetic') objects += snapshot.nodes[i + sizeAt];
+  }
+  return { usedSize, objects, domNodes: nodes, listeners: jsEventListeners };
 }
 
 async function main() {
@@ -179,18 +219,22 @@ async function main() {
       figures.floorStartUp.push(floorRun.painted);
       await floorRun.context.close();
 
-      const appRun = await startUp(browser, app.url + '/?ads=nofill', `${FIRST_CARD} img`);
+      // No fill: no interstitial comes between the tap and the page.
+      const appRun = await startUp(browser, app.url + '/?ads=nofill', FIRST_CARD, true);
       figures.startUp.push(appRun.painted);
+      const pageShown = await firstPage(appRun.page);
       for (let tap = 0; tap < TAPS_PER_RUN; tap += 1) {
-        figures.tapToPage.push(await timedTap(appRun.page, FIRST_CARD, PAGE_VIEW));
-        figures.backToDashboard.push(await timedTap(appRun.page, BACK, FIRST_CARD));
-        await appRun.page.waitForSelector(PAGE_VIEW, { state: 'detached' });
+        figures.tapToPage.push(await timedTap(appRun.page, FIRST_CARD, { shown: pageShown }));
+        figures.backToDashboard.push(
+          await timedTap(appRun.page, BACK, { shown: [DASHBOARD, FIRST_CARD], gone: pageShown }),
+        );
+        await detached(appRun.page, PAGE_VIEW);
       }
       await appRun.context.close();
       process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
     }
 
-    const memoryRun = await startUp(browser, app.url + '/?ads=nofill', `${FIRST_CARD} img`);
+    const memoryRun = await startUp(browser, app.url + '/?ads=nofill', FIRST_CARD, true);
     for (let i = 0; i < ROUND_TRIPS.warm; i += 1) await roundTrip(memoryRun.page);
     const warmHeap = await heapAfterGc(memoryRun.page);
     for (let i = ROUND_TRIPS.warm; i < ROUND_TRIPS.long; i += 1) await roundTrip(memoryRun.page);
@@ -209,7 +253,12 @@ async function main() {
       startUpRatio: startUpStats.median / floorStats.median,
       tapToPageMs: stats(figures.tapToPage),
       backToDashboardMs: stats(figures.backToDashboard),
-      heap: { after5: warmHeap, after50: longHeap, growth: (longHeap - warmHeap) / warmHeap },
+      heap: {
+        after5: warmHeap,
+        after50: longHeap,
+        growth: (longHeap.objects - warmHeap.objects) / warmHeap.objects,
+        usedSizeGrowth: (longHeap.usedSize - warmHeap.usedSize) / warmHeap.usedSize,
+      },
       bundle: { app: appSizes, floor: floorSizes, jsGzipRatio: appSizes.jsGzip / floorSizes.jsGzip },
     };
     const targets = [
@@ -221,8 +270,10 @@ async function main() {
       ],
       [
         'heap growth 5→50 trips',
-        result.heap.growth <= 0.02,
-        `${(result.heap.growth * 100).toFixed(1)} % (target ≤ 2 %)`,
+        result.heap.growth <= 0.02 &&
+          longHeap.domNodes <= warmHeap.domNodes &&
+          longHeap.listeners <= warmHeap.listeners,
+        `${(result.heap.growth * 100).toFixed(1)} % of the app's objects, DOM nodes ${warmHeap.domNodes} → ${longHeap.domNodes}, listeners ${warmHeap.listeners} → ${longHeap.listeners} (target ≤ 2 %, none more)`,
       ],
       [
         'JS gzip vs floor',
@@ -240,10 +291,19 @@ async function main() {
     console.log(`| tap to page | ${ms(result.tapToPageMs)} | | |`);
     console.log(`| back to dashboard | ${ms(result.backToDashboardMs)} | | |`);
     console.log(
-      `| JS heap after 5 / 50 round trips | ${kb(warmHeap)} / ${kb(longHeap)} | | ${(1 + result.heap.growth).toFixed(3)} |`,
+      `| JS heap after 5 / 50 round trips (V8 used size) | ${kb(warmHeap.usedSize)} / ${kb(longHeap.usedSize)} | | ${(1 + result.heap.usedSizeGrowth).toFixed(3)} |`,
+    );
+    console.log(
+      `| app objects in it, without compiled code | ${kb(warmHeap.objects)} / ${kb(longHeap.objects)} | | ${(1 + result.heap.growth).toFixed(3)} |`,
+    );
+    console.log(
+      `| DOM nodes / listeners after 5 → 50 | ${warmHeap.domNodes} / ${warmHeap.listeners} → ${longHeap.domNodes} / ${longHeap.listeners} | | |`,
     );
     console.log(
       `| JavaScript raw / gzip | ${kb(appSizes.jsRaw)} / ${kb(appSizes.jsGzip)} | ${kb(floorSizes.jsRaw)} / ${kb(floorSizes.jsGzip)} | ${result.bundle.jsGzipRatio.toFixed(2)} |`,
+    );
+    console.log(
+      `| of which the first bundle, raw / gzip | ${kb(appSizes.jsEntryRaw)} / ${kb(appSizes.jsEntryGzip)} | ${kb(floorSizes.jsEntryRaw)} / ${kb(floorSizes.jsEntryGzip)} | ${(appSizes.jsEntryGzip / floorSizes.jsEntryGzip).toFixed(2)} |`,
     );
     console.log(
       `| other assets raw / gzip | ${kb(appSizes.assetsRaw)} / ${kb(appSizes.assetsGzip)} | ${kb(floorSizes.assetsRaw)} / ${kb(floorSizes.assetsGzip)} | |`,

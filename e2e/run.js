@@ -2,6 +2,7 @@
 const { spawn, spawnSync } = require('node:child_process');
 const path = require('node:path');
 
+const webExportEnv = require('../tools/web-export-env');
 const { startServer } = require('./server');
 
 const root = path.resolve(__dirname, '..');
@@ -16,7 +17,7 @@ async function main() {
     const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...webExportEnv, CI: '1', EXPO_NO_TELEMETRY: '1' },
     });
     if (exported.status !== 0) process.exit(exported.status ?? 1);
   }

@@ -15,7 +15,7 @@ import { ConfigProvider, useAppConfig } from '../config/ConfigProvider';
 import { bundledFontFiles } from '../config/fonts';
 import type { PageModule, ScreenComponents } from '../config/modules';
 import { navigationTheme } from './navigationTheme';
-import { pageFileDescriptor, PageFileRegistry, PageFilesProvider, usePageFiles } from './pageFiles';
+import { pageFileDescriptor, pageFileKeys, PageFileRegistry, PageFilesProvider, usePageFiles } from './pageFiles';
 import { PlaybackProvider } from './PlaybackProvider';
 import { PlaybackStateHolder } from './playbackState';
 import { diffStacks, type ObservedRoute, OrientationRouteObserver, PageRouteObserver } from './routeObservers';
@@ -28,18 +28,20 @@ export interface RootAppProps {
   readonly config: AppConfig;
   readonly services: AppServices;
   readonly screens?: ScreenComponents;
+  /** The sub-file descriptors; the root's own unless a test supplies one. */
+  readonly pageFiles?: PageFileRegistry;
 }
 
 const Stack = createNativeStackNavigator();
 
 export const SUPPORTED_LOCALES = ['en-US'] as const;
 
-export function RootApp({ config, services, screens = screenComponents }: RootAppProps) {
+export function RootApp({ config, services, screens = screenComponents, pageFiles }: RootAppProps) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ConfigProvider config={config}>
         <ServicesProvider services={services}>
-          <RootAppState screens={screens} />
+          <RootAppState screens={screens} pageFilesOverride={pageFiles} />
         </ServicesProvider>
       </ConfigProvider>
     </SafeAreaProvider>
@@ -50,12 +52,18 @@ function routeList(state: NavigationState | undefined): ObservedRoute[] {
   return (state?.routes ?? []).map((route) => ({ key: route.key, name: observedName(route.name) }));
 }
 
-function RootAppState({ screens }: { screens: ScreenComponents }) {
+function RootAppState({
+  screens,
+  pageFilesOverride,
+}: {
+  screens: ScreenComponents;
+  pageFilesOverride: PageFileRegistry | undefined;
+}) {
   const config = useAppConfig();
   const services = useServices();
   const [navigation] = useState(() => createNavigationContainerRef());
   const [playback] = useState(() => new PlaybackStateHolder());
-  const [pageFiles] = useState(() => new PageFileRegistry());
+  const [pageFiles] = useState(() => pageFilesOverride ?? new PageFileRegistry());
   const [observers] = useState(() => [
     new OrientationRouteObserver(playback, services.orientation, (error) => void services.errorSink(error)),
     new PageRouteObserver(services.coordinator, config.pageModules),
@@ -82,6 +90,7 @@ function RootAppState({ screens }: { screens: ScreenComponents }) {
     const next = routeList(state);
     diffStacks(shownRoutes.current, next, observers);
     shownRoutes.current = next;
+    pageFiles.retain(pageFileKeys(state?.routes ?? [], PAGE_FILE_ROUTE));
   };
 
   return (
@@ -144,7 +153,9 @@ function pageFileComponent(screens: ScreenComponents): ComponentType<object> {
 
 function PageFileContent({ screens }: { screens: ScreenComponents }) {
   const route = useRoute();
-  const page = pageFileDescriptor(usePageFiles(), route.params);
+  const registry = usePageFiles();
+  // Read once: the registry lets go of the descriptor when the route leaves, while its screen may still be closing.
+  const [page] = useState(() => pageFileDescriptor(registry, route.params));
   const Screen = screens.custom;
   return <Screen page={page} />;
 }

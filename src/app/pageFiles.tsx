@@ -7,9 +7,10 @@ export interface PageFileParams {
   readonly file: string;
 }
 
-/** The descriptors of pushed sub-file screens, held by the root for as long as the app runs. */
+/** The descriptors of pushed sub-file screens, held by the root while their routes are on the stack. */
 export class PageFileRegistry {
   private readonly descriptors = new Map<string, CustomPageConfig>();
+  private readonly shown = new Set<string>();
   private count = 0;
 
   add(descriptor: CustomPageConfig): string {
@@ -21,6 +22,23 @@ export class PageFileRegistry {
 
   get(key: string): CustomPageConfig | undefined {
     return this.descriptors.get(key);
+  }
+
+  get size(): number {
+    return this.descriptors.size;
+  }
+
+  /**
+   * Takes the keys the stack's routes name now: a descriptor whose route has been on the stack
+   * and left it is dropped. One added but not pushed yet stays.
+   */
+  retain(liveKeys: ReadonlySet<string>): void {
+    for (const key of this.shown) {
+      if (liveKeys.has(key)) continue;
+      this.shown.delete(key);
+      this.descriptors.delete(key);
+    }
+    for (const key of liveKeys) if (this.descriptors.has(key)) this.shown.add(key);
   }
 }
 
@@ -36,9 +54,24 @@ export function usePageFiles(): PageFileRegistry {
   return registry;
 }
 
+function pageFileKey(params: unknown): string | undefined {
+  const key = typeof params === 'object' && params !== null ? (params as Partial<PageFileParams>).file : undefined;
+  return typeof key === 'string' ? key : undefined;
+}
+
+/** The registry keys the sub-file routes of a stack name. */
+export function pageFileKeys(routes: readonly { name: string; params?: unknown }[], routeName: string): Set<string> {
+  const keys = new Set<string>();
+  for (const route of routes) {
+    const key = route.name === routeName ? pageFileKey(route.params) : undefined;
+    if (key !== undefined) keys.add(key);
+  }
+  return keys;
+}
+
 /** The descriptor a sub-file route names. */
 export function pageFileDescriptor(registry: PageFileRegistry, params: unknown): CustomPageConfig {
-  const key = typeof params === 'object' && params !== null ? (params as Partial<PageFileParams>).file : undefined;
+  const key = pageFileKey(params);
   const descriptor = key === undefined ? undefined : registry.get(key);
   if (!descriptor) throw new Error(`No page file for route params ${JSON.stringify(params)}`);
   return descriptor;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '../../app/services';
@@ -11,9 +11,9 @@ import { NativeAdView } from './NativeAdView';
 /**
  * A native ad card: its colour, shape and margin around the ad view. Without a unit for the
  * dashboard's networks (or without ads on the device) the card stays empty; a failing ad
- * leaves the grid through `useRemoveCard(card)`.
+ * leaves the grid through `useRemoveCard(card)`. Memoised, as the grid's other cards are.
  */
-export function NativeAdCardView({ card }: { card: NativeAdCard }) {
+export const NativeAdCardView = memo(function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const { nativeAds, logEvent } = useServices();
   const removeCard = useRemoveCard(card);
   // Chosen once per card view; a new view chooses again.
@@ -33,7 +33,7 @@ export function NativeAdCardView({ card }: { card: NativeAdCard }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { flex: 1 },

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { PreviewNetwork } from '../previewAds/previewNetwork';
 import type { InterstitialPresenter } from '../previewAds/presenter';
-import { PREVIEW_LATENCY_MS, PREVIEW_SLOW_LATENCY_MS } from '../previewAds/settings';
+import { PREVIEW_INIT_LATENCY_MS, PREVIEW_LATENCY_MS, PREVIEW_SLOW_LATENCY_MS } from '../previewAds/settings';
 import type { AppLovinInterstitialListener } from './port';
 import { AD_NOT_READY, createPreviewAppLovinMax, NO_FILL } from './preview';
 
@@ -63,20 +63,24 @@ describe('preview AppLovin MAX interstitials', () => {
 
 describe('preview AppLovin MAX initialisation', () => {
   it.each([
-    ['', PREVIEW_LATENCY_MS, 'answers'],
+    ['', PREVIEW_INIT_LATENCY_MS, 'answers'],
     ['?ads=init:slow', PREVIEW_SLOW_LATENCY_MS, 'answers'],
-    ['?ads=init:fail', PREVIEW_LATENCY_MS, 'fails'],
+    ['?ads=init:fail', PREVIEW_INIT_LATENCY_MS, 'fails'],
   ])('with "%s" settles after %i ms and %s', async (search, latency, outcome) => {
     const { port } = setUp(search);
+    const started = Date.now();
     let settled: string | undefined;
+    let settledAt: number | undefined;
     port.initialize('k').then(
-      () => (settled = 'answers'),
-      () => (settled = 'fails'),
+      () => ((settled = 'answers'), (settledAt = Date.now())),
+      () => ((settled = 'fails'), (settledAt = Date.now())),
     );
-    await jest.advanceTimersByTimeAsync(latency - 1);
+    await Promise.resolve();
+    // Never at once: like the SDK's, the answer comes on a later turn.
     expect(settled).toBeUndefined();
-    await jest.advanceTimersByTimeAsync(1);
+    await jest.advanceTimersByTimeAsync(PREVIEW_SLOW_LATENCY_MS * 2);
     expect(settled).toBe(outcome);
+    expect(settledAt! - started).toBe(latency);
   });
 });
 

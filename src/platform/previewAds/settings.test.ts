@@ -1,4 +1,4 @@
-import { parseAdSettings, PREVIEW_LATENCY_MS, PREVIEW_SLOW_LATENCY_MS } from './settings';
+import { parseAdSettings, PREVIEW_INIT_LATENCY_MS, PREVIEW_LATENCY_MS, PREVIEW_SLOW_LATENCY_MS } from './settings';
 
 describe('preview ad settings from the page address', () => {
   it.each([
@@ -28,5 +28,12 @@ describe('preview ad settings from the page address', () => {
     const settings = parseAdSettings('?ads=banner:slow');
     expect(settings.latencyFor('meta', 'banner')).toBe(PREVIEW_SLOW_LATENCY_MS);
     expect(settings.latencyFor('meta', 'native')).toBe(PREVIEW_LATENCY_MS);
+  });
+
+  it('answers the initialisation at once unless it is slow', () => {
+    expect(parseAdSettings('').latencyFor('applovin', 'init')).toBe(PREVIEW_INIT_LATENCY_MS);
+    expect(parseAdSettings('?ads=nofill').latencyFor('applovin', 'init')).toBe(PREVIEW_INIT_LATENCY_MS);
+    expect(parseAdSettings('?ads=init:slow').latencyFor('applovin', 'init')).toBe(PREVIEW_SLOW_LATENCY_MS);
+    expect(parseAdSettings('').latencyFor('applovin', 'interstitial')).toBe(PREVIEW_LATENCY_MS);
   });
 });

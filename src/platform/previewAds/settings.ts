@@ -14,6 +14,8 @@ const FORMATS: readonly string[] = ['banner', 'interstitial', 'native', 'init'];
 
 /** How long a preview request takes. */
 export const PREVIEW_LATENCY_MS = 300;
+/** The preview has no SDK to start: its initialisation answers on the next turn of the event loop. */
+export const PREVIEW_INIT_LATENCY_MS = 0;
 /** Slow enough to see the spinner, and longer than the 3-second cap on initialisation. */
 export const PREVIEW_SLOW_LATENCY_MS = 4000;
 
@@ -47,6 +49,10 @@ export function parseAdSettings(search: string): PreviewAdSettings {
   return {
     modeFor,
     latencyFor: (network, format) =>
-      modeFor(network, format) === 'slow' ? PREVIEW_SLOW_LATENCY_MS : PREVIEW_LATENCY_MS,
+      modeFor(network, format) === 'slow'
+        ? PREVIEW_SLOW_LATENCY_MS
+        : format === 'init'
+          ? PREVIEW_INIT_LATENCY_MS
+          : PREVIEW_LATENCY_MS,
   };
 }

@@ -46,7 +46,12 @@ export function CardGrid({ cards, nativeCard: NativeCard = NativeAdCardView }: C
       <View
         testID="card-grid"
         style={[styles.grid, { height }]}
-        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        onLayout={(event) => {
+          // The web hides a covered screen, which then lays out at zero width: keeping the last
+          // real width spares every card a render and the grid a layout on the way out and back.
+          const next = event.nativeEvent.layout.width;
+          if (next > 0) setWidth(next);
+        }}
       >
         {shown.map(({ id, card }, index) => {
           const box = boxes[index]!;

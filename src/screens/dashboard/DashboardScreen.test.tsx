@@ -47,6 +47,19 @@ describe('the dashboard grid', () => {
     expect(firstAd).toMatchObject({ left: 0, top: 3 * 390, width: 390, height: 390 });
   });
 
+  it('keeps its layout while the screen is hidden and laid out at zero width', async () => {
+    await renderApp();
+    const layout = (width: number) =>
+      fireEvent(screen.getByTestId('card-grid'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 0 } },
+      });
+    layout(390);
+    layout(0);
+    expect(StyleSheet.flatten(screen.getByTestId('card-grid').props.style).height).toBe(13 * 390);
+    layout(300);
+    expect(StyleSheet.flatten(screen.getByTestId('card-grid').props.style).height).toBe(13 * 300);
+  });
+
   it('labels each link card with its title and opens its page through the coordinator', async () => {
     const services = testServices();
     await renderApp(baseConfig, services);

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../../app/services';
 import type { PageLinkCard } from '../../config/cards';
@@ -7,12 +7,16 @@ import { toCssColor } from '../../config/colors';
 import { textStyleOf } from '../../config/fonts';
 import { usePageNavigator } from '../frame/usePageNavigator';
 import { cardImageSource } from './cardImages';
+import { CardPicture } from './CardPicture';
 import { cardShapeStyle, marginStyle } from './cardStyle';
 
 export const TITLE_BAND_MIN_HEIGHT = 67;
 
-/** A custom page's card: its picture, the title on a translucent band; a tap opens the page. */
-export function PageLinkCardView({ card }: { card: PageLinkCard }) {
+/**
+ * A custom page's card: its picture, the title on a translucent band; a tap opens the page.
+ * Memoised: the grid renders again when a card leaves it, the other cards need not.
+ */
+export const PageLinkCardView = memo(function PageLinkCardView({ card }: { card: PageLinkCard }) {
   const { coordinator } = useServices();
   const navigator = usePageNavigator();
   const [imageFailed, setImageFailed] = useState(false);
@@ -35,7 +39,7 @@ export function PageLinkCardView({ card }: { card: PageLinkCard }) {
         <>
           {source !== undefined ? (
             // A picture that cannot load leaves the card's own colour showing.
-            <Image source={source} resizeMode="cover" style={styles.image} onError={() => setImageFailed(true)} />
+            <CardPicture source={source} onError={() => setImageFailed(true)} />
           ) : null}
           <View style={[styles.band, { backgroundColor: toCssColor(card.overlayColor) }]}>
             <Text style={textStyleOf(card.titleStyle, toCssColor)}>{card.title}</Text>
@@ -46,11 +50,10 @@ export function PageLinkCardView({ card }: { card: PageLinkCard }) {
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { flex: 1 },
-  image: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   band: {
     position: 'absolute',
     left: 0,
