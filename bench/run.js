@@ -201,23 +201,30 @@ async function main() {
   fs.mkdirSync(out, { recursive: true });
   const appDist = path.join(out, 'app-dist');
   const floorDist = path.join(out, 'floor-dist');
+  const navFloorDist = path.join(out, 'floor-nav-dist');
   console.log('exporting the app and the floor app…');
   if (!process.env.BENCH_SKIP_EXPORT) {
     fs.rmSync(appDist, { recursive: true, force: true });
     fs.rmSync(floorDist, { recursive: true, force: true });
+    fs.rmSync(navFloorDist, { recursive: true, force: true });
     spawnSync('node', ['tools/copy-web-assets.js'], { cwd: root, stdio: 'inherit' });
     exportWeb(root, appDist);
     exportWeb(path.join(root, 'bench', 'floor'), floorDist);
+    exportWeb(path.join(root, 'bench', 'floor-nav'), navFloorDist);
   }
   const app = await startServer(appDist);
   const floor = await startServer(floorDist);
+  const navFloor = await startServer(navFloorDist);
   const browser = await launch();
-  const figures = { startUp: [], floorStartUp: [], tapToPage: [], backToDashboard: [] };
+  const figures = { startUp: [], floorStartUp: [], navFloorStartUp: [], tapToPage: [], backToDashboard: [] };
   try {
     for (let run = 0; run < RUNS; run += 1) {
       const floorRun = await startUp(browser, floor.url + '/', '[data-testid="floor-text"]');
       figures.floorStartUp.push(floorRun.painted);
       await floorRun.context.close();
+      const navFloorRun = await startUp(browser, navFloor.url + '/', '[data-testid="floor-text"]');
+      figures.navFloorStartUp.push(navFloorRun.painted);
+      await navFloorRun.context.close();
 
       // No fill: no interstitial comes between the tap and the page.
       const appRun = await startUp(browser, app.url + '/?ads=nofill', FIRST_CARD, true);
@@ -243,14 +250,19 @@ async function main() {
 
     const appSizes = sizes(appDist);
     const floorSizes = sizes(floorDist);
+    const navFloorSizes = sizes(navFloorDist);
     const startUpStats = stats(figures.startUp);
     const floorStats = stats(figures.floorStartUp);
+    const navFloorStats = stats(figures.navFloorStartUp);
     const result = {
       date: new Date().toISOString(),
       runs: RUNS,
       startUpMs: startUpStats,
       floorStartUpMs: floorStats,
       startUpRatio: startUpStats.median / floorStats.median,
+      // The floor inside the app's navigation: how much of the ratio the framework alone takes.
+      navFloorStartUpMs: navFloorStats,
+      navFloorStartUpRatio: navFloorStats.median / floorStats.median,
       tapToPageMs: stats(figures.tapToPage),
       backToDashboardMs: stats(figures.backToDashboard),
       heap: {
@@ -259,7 +271,13 @@ async function main() {
         growth: (longHeap.objects - warmHeap.objects) / warmHeap.objects,
         usedSizeGrowth: (longHeap.usedSize - warmHeap.usedSize) / warmHeap.usedSize,
       },
-      bundle: { app: appSizes, floor: floorSizes, jsGzipRatio: appSizes.jsGzip / floorSizes.jsGzip },
+      bundle: {
+        app: appSizes,
+        floor: floorSizes,
+        navFloor: navFloorSizes,
+        jsGzipRatio: appSizes.jsGzip / floorSizes.jsGzip,
+        navFloorJsGzipRatio: navFloorSizes.jsGzip / floorSizes.jsGzip,
+      },
     };
     const targets = [
       ['start-up vs floor', result.startUpRatio <= 1.25, `${result.startUpRatio.toFixed(2)}× (target ≤ 1.25×)`],
@@ -288,6 +306,9 @@ async function main() {
     console.log(
       `| start-up to first card picture | ${ms(result.startUpMs)} | ${ms(result.floorStartUpMs)} | ${result.startUpRatio.toFixed(2)} |`,
     );
+    console.log(
+      `| start-up, floor inside the app's navigation | ${ms(navFloorStats)} | ${ms(result.floorStartUpMs)} | ${result.navFloorStartUpRatio.toFixed(2)} |`,
+    );
     console.log(`| tap to page | ${ms(result.tapToPageMs)} | | |`);
     console.log(`| back to dashboard | ${ms(result.backToDashboardMs)} | | |`);
     console.log(
@@ -306,6 +327,9 @@ async function main() {
       `| of which the first bundle, raw / gzip | ${kb(appSizes.jsEntryRaw)} / ${kb(appSizes.jsEntryGzip)} | ${kb(floorSizes.jsEntryRaw)} / ${kb(floorSizes.jsEntryGzip)} | ${(appSizes.jsEntryGzip / floorSizes.jsEntryGzip).toFixed(2)} |`,
     );
     console.log(
+      `| JavaScript of the floor inside the app's navigation, raw / gzip | ${kb(navFloorSizes.jsRaw)} / ${kb(navFloorSizes.jsGzip)} | ${kb(floorSizes.jsRaw)} / ${kb(floorSizes.jsGzip)} | ${result.bundle.navFloorJsGzipRatio.toFixed(2)} |`,
+    );
+    console.log(
       `| other assets raw / gzip | ${kb(appSizes.assetsRaw)} / ${kb(appSizes.assetsGzip)} | ${kb(floorSizes.assetsRaw)} / ${kb(floorSizes.assetsGzip)} | |`,
     );
     console.log('\n| target | met | figure |\n|---|---|---|');
@@ -317,6 +341,7 @@ async function main() {
     await browser.close();
     await app.close();
     await floor.close();
+    await navFloor.close();
   }
 }
 

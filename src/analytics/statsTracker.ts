@@ -6,7 +6,7 @@ import type { Clock } from '../platform/clock/port';
 import type { HttpClient, HttpPort } from '../platform/http/port';
 import type { AppLifecyclePort, LifecycleState } from '../platform/lifecycle/port';
 import { decodeBody } from './decodeBody';
-import { eventMessage, signEvent } from './signature';
+import { loadSignature } from './loadSignature';
 import { SingleSubscriberStream, type Stream } from './singleSubscriberStream';
 
 export const PING_PATH = '/v3/ping/';
@@ -188,6 +188,7 @@ export class StatsTracker {
   private async sendReport(): Promise<void> {
     try {
       const time = String(this.clock.now());
+      const { eventMessage, signEvent } = await loadSignature();
       const signature = signEvent(
         this.config.signingKey,
         eventMessage(this.config.appId, time, INTERSTITIAL_NETWORK, INTERSTITIAL_DISPLAYED),

@@ -20,7 +20,7 @@ import { PlaybackProvider } from './PlaybackProvider';
 import { PlaybackStateHolder } from './playbackState';
 import { diffStacks, type ObservedRoute, OrientationRouteObserver, PageRouteObserver } from './routeObservers';
 import { buildRouteTable, observedName, PAGE_FILE_ROUTE } from './routeTable';
-import { screenComponents } from './screenComponents';
+import { preloadScreens, screenComponents } from './screenComponents';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { type AppServices, ServicesProvider, useServices } from './services';
 
@@ -77,6 +77,10 @@ function RootAppState({
   useEffect(() => {
     services.ratePrompt?.init(config.rateApp);
   }, [services, config]);
+
+  useEffect(() => {
+    preloadScreens();
+  }, []);
 
   useEffect(() => {
     Font.loadAsync(bundledFontFiles()).catch((error: unknown) => void services.errorSink(error));

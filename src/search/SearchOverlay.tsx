@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'rea
 
 import { toCssColor } from '../config/colors';
 import { useContainerState } from '../app/stateContainer';
-import { SearchField } from './SearchField';
+import { SearchField } from './searchParts';
 import { useSearchBarModel } from './SearchScope';
 import { useSearchTheme } from './useSearchTheme';
 

@@ -6,7 +6,8 @@ import { TOOLBAR_HEIGHT } from '../screens/frame/AppBarParts';
 import type { FrameSearch } from '../screens/frame/frameContext';
 import { SearchBarModel } from './searchBarModel';
 import { SearchOverlay } from './SearchOverlay';
-import { type ResultsPlacement, SearchResultsView } from './SearchResultsView';
+import { SearchResultsView } from './searchParts';
+import type { ResultsPlacement } from './SearchResultsView';
 import { createFrameSearchModels, type FrameSearchModels, SearchBarProvider, SearchScope } from './SearchScope';
 import type { SearchContext } from './searchSource';
 

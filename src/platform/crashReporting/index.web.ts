@@ -1,3 +1,4 @@
+import { whenIdleAfterLoad } from '../../app/idleAfterLoad';
 import type { BrowserSdk } from './browserSdk';
 import type { Breadcrumb, CrashNavigationIntegration, CrashReportingPort, CrashReportOptions } from './port';
 
@@ -5,21 +6,8 @@ export type * from './port';
 
 /** As many as the SDK keeps by default. */
 export const MAX_QUEUED_BREADCRUMBS = 100;
-/** Longest wait for an idle moment before the SDK loads anyway. */
-export const IDLE_TIMEOUT_MS = 2000;
 
 const loadBrowserSdk = async (): Promise<BrowserSdk> => (await import('./browserSdk')).browserSdk;
-
-/** Runs `task` in the first idle moment after the page has loaded and drawn its first frames. */
-export function whenIdleAfterLoad(task: () => void): void {
-  const idle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS })
-      : setTimeout(task, 0);
-  const afterFrame = () => requestAnimationFrame(() => setTimeout(idle, 0));
-  if (document.readyState === 'complete') afterFrame();
-  else window.addEventListener('load', afterFrame, { once: true });
-}
 
 interface NavigationContainerLike {
   getCurrentRoute(): { key: string; name: string } | undefined;

@@ -1,5 +1,5 @@
-import { type ComponentType, useCallback, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NativeAdCardView } from '../../ads/native/NativeAdCardView';
 import type { DashboardCard, NativeAdCard } from '../../config/cards';
@@ -19,6 +19,14 @@ export interface CardGridProps {
   readonly cards: readonly GridCard[];
   /** The view of a native ad card; the ads' own view unless a test supplies one. */
   readonly nativeCard?: ComponentType<{ card: NativeAdCard }>;
+  /**
+   * Mounts only the cards in view at first and the others once that frame has been drawn, so
+   * the first pictures show sooner. On by default on the web, where a browser lays out and
+   * paints every mounted card before the first frame.
+   */
+  readonly inViewFirst?: boolean;
+  /** The scroll offset the grid opens at, which decides the cards in view. */
+  readonly initialOffset?: number;
 }
 
 /**
@@ -26,10 +34,31 @@ export interface CardGridProps {
  * stays removed while the grid lives. Every card stays mounted, keeping a loaded ad when
  * scrolled away.
  */
-export function CardGrid({ cards, nativeCard: NativeCard = NativeAdCardView }: CardGridProps) {
+export function CardGrid({
+  cards,
+  nativeCard: NativeCard = NativeAdCardView,
+  inViewFirst = Platform.OS === 'web',
+  initialOffset = 0,
+}: CardGridProps) {
   const [shown, setShown] = useState<readonly GridCard[]>(() => [...cards]);
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
+  // The window's edges in grid coordinates bound what the grid can show at first.
+  const [firstView] = useState(() => ({ top: initialOffset, bottom: initialOffset + window.height }));
+  const [allMounted, setAllMounted] = useState(!inViewFirst);
+
+  useEffect(() => {
+    if (allMounted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timer set from a frame callback runs after that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAllMounted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [allMounted]);
 
   const onNotice = useCallback((notice: CardRemovalNotice) => {
     setShown((current) => current.filter((entry) => entry.card !== notice.card));
@@ -55,6 +84,7 @@ export function CardGrid({ cards, nativeCard: NativeCard = NativeAdCardView }: C
       >
         {shown.map(({ id, card }, index) => {
           const box = boxes[index]!;
+          if (!allMounted && (box.top >= firstView.bottom || box.top + box.height <= firstView.top)) return null;
           return (
             <View
               key={card.key}

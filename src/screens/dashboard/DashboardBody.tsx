@@ -64,6 +64,8 @@ export function DashboardBody({ dashboard, scrollPosition }: DashboardBodyProps)
       focused.current = true;
       if (!hiddenWhileCovered.current) return;
       hiddenWhileCovered.current = false;
+      // Left at the top, it comes back at the top: no scroll event would end the restoring.
+      if (scrollPosition.offset < 1) return;
       restoring.current = true;
       let frames = 0;
       const tick = () => {
@@ -123,7 +125,7 @@ export function DashboardBody({ dashboard, scrollPosition }: DashboardBodyProps)
       <CrossFade
         layout="flow"
         showSecond={search.showResults}
-        first={<CardGrid cards={cards} />}
+        first={<CardGrid cards={cards} initialOffset={scrollPosition.offset} />}
         second={search.results}
       />
     </ScrollView>

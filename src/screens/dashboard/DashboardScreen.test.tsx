@@ -152,3 +152,54 @@ describe('card removal', () => {
     expect(shownKeys()).toEqual(customPages.map((page) => `card-link-${page.route}`));
   });
 });
+
+describe('mounting the cards in view first', () => {
+  const Stack = createNativeStackNavigator();
+  const cards: GridCard[] = resolveDashboardItems(dashboard, baseConfig.pageModules).map((card, index) => ({
+    card,
+    id: dashboard.items[index]!.cardKey,
+  }));
+  const keys = () => screen.queryAllByTestId(/^card-(native|link)-/).map((element) => element.props.testID as string);
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function renderGrid(initialOffset: number) {
+    render(
+      <ConfigProvider config={baseConfig}>
+        <ServicesProvider services={testServices()}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="grid">
+                {() => (
+                  <CardGrid
+                    cards={cards}
+                    nativeCard={() => <Text>ad</Text>}
+                    inViewFirst
+                    initialOffset={initialOffset}
+                  />
+                )}
+              </Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ServicesProvider>
+      </ConfigProvider>,
+    );
+  }
+
+  it.each([
+    // A square card is as tall as the window is wide: 750 × 1334 shows two cards at the top.
+    [0, [0, 1]],
+    [3 * 750, [3, 4]],
+  ])('at offset %d mounts the cards in the window, then all of them in order', (offset, inView) => {
+    renderGrid(offset);
+    const first = keys();
+    expect(first).toHaveLength(inView.length);
+    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.runOnlyPendingTimers());
+    const all = keys();
+    expect(all).toHaveLength(13);
+    expect(first).toEqual(inView.map((index) => all[index]));
+    expect(StyleSheet.flatten(screen.getByTestId('card-grid').props.style).height).toBe(13 * 750);
+  });
+});

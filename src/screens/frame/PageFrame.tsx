@@ -13,7 +13,7 @@ import { actionsFor, appBarElevation } from './appBarActions';
 import { DrawerHost, useDrawerState } from './Drawer';
 import { FrameBody } from './FrameBody';
 import { FrameContext, type FrameValue } from './frameContext';
-import { FrameDialog } from './FrameDialog';
+import { FrameDialog } from './frameDialogPart';
 import { PageAppBar } from './PageAppBar';
 
 export interface PageFrameProps {

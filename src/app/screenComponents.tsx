@@ -9,3 +9,6 @@ export const screenComponents: ScreenComponents = {
   custom: WebPageScreen,
   about: AboutScreen,
 };
+
+/** Every screen is in the bundle already. */
+export function preloadScreens(): void {}
