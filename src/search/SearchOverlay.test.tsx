@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 
 import { useContainerState } from '../app/stateContainer';
 import { SearchBarModel } from './searchBarModel';
@@ -62,6 +62,20 @@ describe('SearchOverlay', () => {
     act(() => void bar.close());
     finishAnimations();
     expect(screen.queryByPlaceholderText('Search')).toBeNull();
+  });
+
+  it('mounted closed, animates nothing until its bar opens', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const bar = new SearchBarModel();
+    await openSearchRoute(
+      <SearchBarProvider model={bar}>
+        <SearchOverlay onQuery={() => undefined} height={56} />
+      </SearchBarProvider>,
+    );
+    expect(timing).not.toHaveBeenCalled();
+    act(() => bar.open());
+    expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1]);
+    timing.mockRestore();
   });
 });
 

@@ -33,8 +33,13 @@ export function SearchOverlay({ onQuery, height }: SearchOverlayProps) {
     model.close();
   });
 
+  const target = useRef(open);
+
   useEffect(() => {
     openRef.current = open;
+    // Mounted where it should be: an animation to the same value would still run every frame.
+    if (target.current === open) return;
+    target.current = open;
     const animation = Animated.timing(reveal, {
       toValue: open ? 1 : 0,
       duration: SEARCH_REVEAL_MS,

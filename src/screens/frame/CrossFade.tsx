@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 export const CROSS_FADE_MS = 200;
@@ -15,10 +15,20 @@ export interface CrossFadeProps {
   readonly layout?: 'fill' | 'flow';
 }
 
-/** Fades linearly between two children stacked over each other; both stay mounted, the hidden one takes no input or focus. */
+/**
+ * Fades linearly between two children stacked over each other; once shown, both stay mounted,
+ * the hidden one takes no input or focus.
+ */
 export function CrossFade({ showSecond, first, second, durationMs = CROSS_FADE_MS, layout = 'fill' }: CrossFadeProps) {
   const [progress] = useState(() => new Animated.Value(showSecond ? 1 : 0));
+  // The second child is often never shown (search results): it is mounted on first showing only.
+  const [secondMounted, setSecondMounted] = useState(showSecond);
+  if (showSecond && !secondMounted) setSecondMounted(true);
+  const target = useRef(showSecond);
   useEffect(() => {
+    // Mounted where it should be: an animation to the same value would still run every frame.
+    if (target.current === showSecond) return;
+    target.current = showSecond;
     const animation = Animated.timing(progress, {
       toValue: showSecond ? 1 : 0,
       duration: durationMs,
@@ -34,7 +44,7 @@ export function CrossFade({ showSecond, first, second, durationMs = CROSS_FADE_M
       <Layer opacity={firstOpacity} hidden={showSecond} testID="cross-fade-first" inFlow={layout === 'flow'}>
         {first}
       </Layer>
-      {second !== null && second !== undefined ? (
+      {secondMounted && second !== null && second !== undefined ? (
         <Layer opacity={progress} hidden={!showSecond} testID="cross-fade-second">
           {second}
         </Layer>
