@@ -46,8 +46,14 @@ export interface OpenedPage {
 }
 
 /** Opens the app at a phone-sized viewport, collecting console errors and page errors. */
-export async function openApp(browser: Browser, query = ''): Promise<OpenedPage> {
+export async function openApp(
+  browser: Browser,
+  query = '',
+  /** Runs before the app is loaded, to set up routes of the context. */
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<OpenedPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  await prepare?.(context);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message: ConsoleMessage) => {
