@@ -216,7 +216,15 @@ async function main() {
   const floor = await startServer(floorDist);
   const navFloor = await startServer(navFloorDist);
   const browser = await launch();
-  const figures = { startUp: [], floorStartUp: [], navFloorStartUp: [], tapToPage: [], backToDashboard: [] };
+  const figures = {
+    startUp: [],
+    floorStartUp: [],
+    navFloorStartUp: [],
+    tapToPage: [],
+    firstTap: [],
+    laterTaps: [],
+    backToDashboard: [],
+  };
   try {
     for (let run = 0; run < RUNS; run += 1) {
       const floorRun = await startUp(browser, floor.url + '/', '[data-testid="floor-text"]');
@@ -231,7 +239,10 @@ async function main() {
       figures.startUp.push(appRun.painted);
       const pageShown = await firstPage(appRun.page);
       for (let tap = 0; tap < TAPS_PER_RUN; tap += 1) {
-        figures.tapToPage.push(await timedTap(appRun.page, FIRST_CARD, { shown: pageShown }));
+        const tapped = await timedTap(appRun.page, FIRST_CARD, { shown: pageShown });
+        figures.tapToPage.push(tapped);
+        // The first tap comes right after start-up, into code not yet run and work still going on.
+        (tap === 0 ? figures.firstTap : figures.laterTaps).push(tapped);
         figures.backToDashboard.push(
           await timedTap(appRun.page, BACK, { shown: [DASHBOARD, FIRST_CARD], gone: pageShown }),
         );
@@ -264,6 +275,8 @@ async function main() {
       navFloorStartUpMs: navFloorStats,
       navFloorStartUpRatio: navFloorStats.median / floorStats.median,
       tapToPageMs: stats(figures.tapToPage),
+      firstTapMs: stats(figures.firstTap),
+      laterTapsMs: stats(figures.laterTaps),
       backToDashboardMs: stats(figures.backToDashboard),
       heap: {
         after5: warmHeap,
@@ -310,6 +323,8 @@ async function main() {
       `| start-up, floor inside the app's navigation | ${ms(navFloorStats)} | ${ms(result.floorStartUpMs)} | ${result.navFloorStartUpRatio.toFixed(2)} |`,
     );
     console.log(`| tap to page | ${ms(result.tapToPageMs)} | | |`);
+    console.log(`| of which the first tap after start-up | ${ms(result.firstTapMs)} | | |`);
+    console.log(`| of which the later taps | ${ms(result.laterTapsMs)} | | |`);
     console.log(`| back to dashboard | ${ms(result.backToDashboardMs)} | | |`);
     console.log(
       `| JS heap after 5 / 50 round trips (V8 used size) | ${kb(warmHeap.usedSize)} / ${kb(longHeap.usedSize)} | | ${(1 + result.heap.usedSizeGrowth).toFixed(3)} |`,

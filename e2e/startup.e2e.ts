@@ -25,18 +25,18 @@ describe('start-up in the browser', () => {
     await page.context().close();
   });
 
-  it('loads a screen’s code apart from the first bundle, and offers to try again when it cannot arrive', async () => {
+  it('loads the about screen’s code apart from the first bundle, and offers to try again when it cannot arrive', async () => {
     let offline = true;
     const { page } = await openApp(browser, '?ads=nofill', (context) =>
-      context.route(/\/_expo\/static\/js\/web\/WebPageScreen-[^/]*\.js$/, (route) =>
+      context.route(/\/_expo\/static\/js\/web\/AboutScreen-[^/]*\.js$/, (route) =>
         offline ? route.abort('internetdisconnected') : route.continue(),
       ),
     );
-    await page.locator('[data-testid^="card-link-"]').first().click();
+    await page.getByRole('button', { name: 'About', exact: true }).first().click();
     await page.getByText('This page could not be shown.').waitFor();
     offline = false;
     await page.getByRole('button', { name: 'Try again' }).click();
-    await page.locator('iframe[data-testid="web-page"]').waitFor();
+    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
     await page.context().close();
   });
 });

@@ -4,6 +4,7 @@ import { toCssColor } from '../config/colors';
 import { useAppConfig } from '../config/ConfigProvider';
 import type { ScreenComponents } from '../config/modules';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { WebPageScreen } from '../screens/web_page/WebPageScreen';
 import { whenIdleAfterLoad } from './idleAfterLoad';
 import { lazyComponent } from './lazyComponent';
 
@@ -15,11 +16,8 @@ function ScreenPlaceholder() {
   );
 }
 
-// The dashboard is the first screen; the others load after it has been drawn.
-const WebPageScreen = lazyComponent(
-  () => import('../screens/web_page/WebPageScreen').then((module) => module.WebPageScreen),
-  <ScreenPlaceholder />,
-);
+// The article pages are what a tap on the dashboard opens at once, so their screen is in the
+// first bundle; the about screen is opened rarely and loads after the dashboard has been drawn.
 const AboutScreen = lazyComponent(
   () => import('../screens/about/AboutScreen').then((module) => module.AboutScreen),
   <ScreenPlaceholder />,
@@ -33,12 +31,11 @@ export const screenComponents: ScreenComponents = {
 };
 
 /**
- * Fetches the other screens' code once the first screen is up, so that opening one does not
+ * Fetches the about screen's code once the first screen is up, so that opening it does not
  * wait for the network. A failed fetch is retried when the screen is opened.
  */
 export function preloadScreens(): void {
   whenIdleAfterLoad(() => {
-    WebPageScreen.preload().catch(() => undefined);
     AboutScreen.preload().catch(() => undefined);
   });
 }
