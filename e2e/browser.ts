@@ -50,7 +50,7 @@ export async function openApp(
   browser: Browser,
   query = '',
   /** Runs before the app is loaded, to set up routes of the context. */
-  prepare?: (context: BrowserContext) => Promise<void>,
+  prepare?: (context: BrowserContext) => Promise<unknown>,
 ): Promise<OpenedPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   await prepare?.(context);
