@@ -37,4 +37,20 @@ describe('CrossFade', () => {
     expect(queryByText('results', { includeHiddenElements: true })).toBeTruthy();
     expect(getByTestId('cross-fade-second', { includeHiddenElements: true }).props['aria-hidden']).toBe(true);
   });
+
+  it('finishes a fade cut short by a new duration', () => {
+    jest.useFakeTimers();
+    const timing = jest.spyOn(Animated, 'timing');
+    const fade = (durationMs: number) => (
+      <CrossFade showSecond first={<Text>grid</Text>} second={<Text>results</Text>} durationMs={durationMs} />
+    );
+    const { rerender } = render(view(false));
+    rerender(fade(200));
+    rerender(fade(300));
+    expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration])).toEqual([
+      [1, 200],
+      [1, 300],
+    ]);
+    jest.useRealTimers();
+  });
 });

@@ -25,17 +25,21 @@ export function CrossFade({ showSecond, first, second, durationMs = CROSS_FADE_M
   const [secondMounted, setSecondMounted] = useState(showSecond);
   if (showSecond && !secondMounted) setSecondMounted(true);
   const target = useRef(showSecond);
+  const settled = useRef(true);
   useEffect(() => {
-    // Mounted where it should be: an animation to the same value would still run every frame.
-    if (target.current === showSecond) return;
+    // Resting where it should be: an animation to the same value would still run every frame.
+    if (target.current === showSecond && settled.current) return;
     target.current = showSecond;
+    settled.current = false;
     const animation = Animated.timing(progress, {
       toValue: showSecond ? 1 : 0,
       duration: durationMs,
       easing: Easing.linear,
       useNativeDriver: Platform.OS !== 'web',
     });
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished) settled.current = true;
+    });
     return () => animation.stop();
   }, [showSecond, durationMs, progress]);
   const firstOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
