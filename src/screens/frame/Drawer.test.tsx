@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { Animated, ScrollView } from 'react-native';
 
 import type { NavigationListener } from '../../app/navigationCoordinator';
 import { baseConfig, inFrame, renderApp, testServices, withPage } from '../testing/renderApp';
@@ -32,6 +32,17 @@ describe('the drawer', () => {
   it('exists only on pages that ask for it', async () => {
     await renderApp(drawerConfig);
     expect(inFrame(HOME).queryByTestId('drawer', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('animates nothing while it rests closed, and slides when opened', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    await renderApp(drawerConfig);
+    fireEvent.press(inFrame(HOME).getByRole('button', { name: first!.title }));
+    await screen.findByTestId(`frame-${first!.route}`);
+    expect(timing).not.toHaveBeenCalled();
+    fireEvent.press(inFrame(first!.route).getByRole('button', { name: 'Open navigation menu' }));
+    expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1]);
+    timing.mockRestore();
   });
 
   it('opens from the menu button with the header, the configured entries and About', async () => {

@@ -184,18 +184,23 @@ export function useDrawerState(enabled: boolean): DrawerState {
   const width = Math.min(DRAWER_WIDTH, window.width - 56);
   const [open, setOpen] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
+  const target = useRef(open);
+  const settled = useRef(true);
 
   useEffect(() => {
+    // Every frame mounts closed: an animation to where the drawer already rests would still run every frame.
+    if (target.current === open && settled.current) return;
+    target.current = open;
+    settled.current = false;
     Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: DRAWER_MS,
       easing: Easing.bezier(0.4, 0, 0.2, 1),
       useNativeDriver: Platform.OS !== 'web',
-    }).start();
+    }).start(({ finished }) => {
+      if (finished) settled.current = true;
+    });
   }, [open, progress]);
-
-  // While open, a back action closes the drawer rather than the page.
-  usePreventRemove(enabled && open, () => setOpen(false));
 
   const edgeSwipe = useMemo(
     () =>
@@ -232,6 +237,9 @@ export function useDrawerState(enabled: boolean): DrawerState {
 /** Slides the drawer over the page, with a scrim that closes it. */
 export function DrawerHost({ drawer, state }: { drawer: DrawerConfig; state: DrawerState }) {
   const { open, progress, width, closeDrawer } = state;
+  // While open, a back action closes the drawer rather than the page. Only frames with a drawer
+  // watch for it, so the others are not rebuilt when a page starts guarding its own back.
+  usePreventRemove(open, closeDrawer);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
     <DrawerCloseContext.Provider value={closeDrawer}>
