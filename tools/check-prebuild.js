@@ -699,7 +699,7 @@ async function main() {
     expect(
       pods.length > 0 &&
         pods.every((/** @type {any} */ pod) => fs.existsSync(path.join(pod.podspecDir, `${pod.podName}.podspec`))),
-      'meta-interstitial has no podspec in the copy (is modules/meta-interstitial/ios in git?)',
+      'meta-interstitial has no pod definition in the copy (did plugins/withMetaInterstitialPod.js run at prebuild?)',
     );
     return LINKED_EXPO_MODULES.join(', ');
   });
