@@ -1,6 +1,6 @@
 // Only web modules use this: it waits on the page's load event and the browser's idle time.
 /** Longest wait for an idle moment before the task runs anyway. */
-export const IDLE_TIMEOUT_MS = 2000;
+const IDLE_TIMEOUT_MS = 2000;
 
 /** Runs `task` in the first idle moment after the page has loaded and drawn its first frames. */
 export function whenIdleAfterLoad(task: () => void): void {

@@ -1,11 +1,12 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { toCssColor } from '../config/colors';
 import { useContainerState } from '../app/stateContainer';
 import { SearchField } from './searchParts';
 import { useSearchBarModel } from './SearchScope';
+import { useTimingTo } from '../screens/frame/useTimingTo';
 import { useSearchTheme } from './useSearchTheme';
 
 export const SEARCH_REVEAL_MS = 400;
@@ -26,31 +27,15 @@ export function SearchOverlay({ onQuery, height }: SearchOverlayProps) {
   // Closed and done hiding: nothing to draw.
   const [hidden, setHidden] = useState(!open);
   if (open && hidden) setHidden(false);
-  const openRef = useRef(open);
 
   // Back while the bar is open only closes the bar; the route stays.
   usePreventRemove(open, () => {
     model.close();
   });
 
-  const target = useRef(open);
-
-  useEffect(() => {
-    openRef.current = open;
-    // Mounted where it should be: an animation to the same value would still run every frame.
-    if (target.current === open) return;
-    target.current = open;
-    const animation = Animated.timing(reveal, {
-      toValue: open ? 1 : 0,
-      duration: SEARCH_REVEAL_MS,
-      easing: REVEAL_EASING,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start(({ finished }) => {
-      if (finished && !openRef.current) setHidden(true);
-    });
-    return () => animation.stop();
-  }, [open, reveal]);
+  useTimingTo(reveal, open ? 1 : 0, SEARCH_REVEAL_MS, REVEAL_EASING, () => {
+    if (!open) setHidden(true);
+  });
 
   if (hidden && !open) return null;
   return (

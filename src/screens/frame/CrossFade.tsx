@@ -1,5 +1,7 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { useTimingTo } from './useTimingTo';
 
 export const CROSS_FADE_MS = 200;
 
@@ -24,24 +26,7 @@ export function CrossFade({ showSecond, first, second, durationMs = CROSS_FADE_M
   // The second child is often never shown (search results): it is mounted on first showing only.
   const [secondMounted, setSecondMounted] = useState(showSecond);
   if (showSecond && !secondMounted) setSecondMounted(true);
-  const target = useRef(showSecond);
-  const settled = useRef(true);
-  useEffect(() => {
-    // Resting where it should be: an animation to the same value would still run every frame.
-    if (target.current === showSecond && settled.current) return;
-    target.current = showSecond;
-    settled.current = false;
-    const animation = Animated.timing(progress, {
-      toValue: showSecond ? 1 : 0,
-      duration: durationMs,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start(({ finished }) => {
-      if (finished) settled.current = true;
-    });
-    return () => animation.stop();
-  }, [showSecond, durationMs, progress]);
+  useTimingTo(progress, showSecond ? 1 : 0, durationMs, Easing.linear);
   const firstOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <View style={layout === 'fill' ? styles.area : styles.flowArea}>

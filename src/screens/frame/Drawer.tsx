@@ -1,5 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -21,12 +21,14 @@ import type { DrawerConfig, DrawerDivider, DrawerPageEntry, ScrollPositionHolder
 import { textStyleOf } from '../../config/fonts';
 import type { ThemeConfig } from '../../config/theme';
 import { ABOUT_ROUTE } from './appBarActions';
+import { useTimingTo } from './useTimingTo';
 import { useFrame } from './frameContext';
 import { Glyph, IconGlyphView, MaterialGlyphs } from './Glyph';
 import { usePageNavigator } from './usePageNavigator';
 
 const DRAWER_WIDTH = 304;
 const DRAWER_MS = 246;
+const DRAWER_EASING = Easing.bezier(0.4, 0, 0.2, 1);
 const EDGE_WIDTH = 20;
 const HEADER_HEIGHT = 160;
 
@@ -184,23 +186,8 @@ export function useDrawerState(enabled: boolean): DrawerState {
   const width = Math.min(DRAWER_WIDTH, window.width - 56);
   const [open, setOpen] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
-  const target = useRef(open);
-  const settled = useRef(true);
-
-  useEffect(() => {
-    // Every frame mounts closed: an animation to where the drawer already rests would still run every frame.
-    if (target.current === open && settled.current) return;
-    target.current = open;
-    settled.current = false;
-    Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      duration: DRAWER_MS,
-      easing: Easing.bezier(0.4, 0, 0.2, 1),
-      useNativeDriver: Platform.OS !== 'web',
-    }).start(({ finished }) => {
-      if (finished) settled.current = true;
-    });
-  }, [open, progress]);
+  // Every frame mounts closed, so most never animate.
+  useTimingTo(progress, open ? 1 : 0, DRAWER_MS, DRAWER_EASING);
 
   const edgeSwipe = useMemo(
     () =>
