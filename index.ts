@@ -1,11 +1,11 @@
 import { registerRootComponent } from 'expo';
 // Before the rest: starts the dashboard pictures' downloads (web).
 import './src/app/prefetch';
-import { Platform } from 'react-native';
 
 import { createRootHost } from './src/app/rootHost';
 import { startApp } from './src/app/startApp';
-import { createDiagnostics } from './src/app/diagnostics';
+import { currentPlatform } from './src/lib/appPlatform';
+import { createDiagnostics } from './src/lib/diagnostics';
 import { createAppConfig } from './src/config/generated/appConfig';
 import { createAnalyticsAgent } from './src/platform/analyticsAgent';
 import { createAppLovinMax } from './src/platform/appLovinMax';
@@ -27,7 +27,7 @@ const host = createRootHost();
 registerRootComponent(host.Root);
 
 void startApp({
-  os: Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : 'web',
+  os: currentPlatform(),
   readBuildSettings,
   createConfig: createAppConfig,
   diagnostics: createDiagnostics(),

@@ -1,4 +1,4 @@
-import { RecordingDiagnostics } from '../app/diagnostics';
+import { RecordingDiagnostics } from '../lib/diagnostics';
 import { FakeAppLovinMax } from '../platform/appLovinMax/fake';
 import { APPLOVIN_INIT_CAP_MS, initialiseAppLovin } from './appLovinInit';
 

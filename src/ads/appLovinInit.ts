@@ -1,4 +1,4 @@
-import type { Diagnostics } from '../app/diagnostics';
+import type { Diagnostics } from '../lib/diagnostics';
 import type { AppLovinMaxPort } from '../platform/appLovinMax/port';
 
 /** Start-up waits no longer than this for AppLovin MAX. */

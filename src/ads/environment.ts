@@ -1,5 +1,5 @@
 import type { LogEvent } from '../analytics/events';
-import type { Diagnostics } from '../app/diagnostics';
+import type { Diagnostics } from '../lib/diagnostics';
 import type { AppLovinMaxPort } from '../platform/appLovinMax/port';
 import type { Clock } from '../platform/clock/port';
 import type { MetaAudiencePort } from '../platform/metaAudience/port';

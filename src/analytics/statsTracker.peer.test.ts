@@ -4,13 +4,19 @@
 // The tracker against the local statistics peer, over real HTTPS sockets on loopback.
 // Time is fake (sockets are not), so the 30-minute schedule and the 60-second limit
 // are their real values.
-import { InterstitialManager } from '../ads/interstitial/InterstitialManager';
-import { RecordingDiagnostics } from '../app/diagnostics';
+import { RecordingDiagnostics } from '../lib/diagnostics';
 import { StatsConfig } from '../config/services';
 import { FakeAppLifecycle } from '../platform/lifecycle/fake';
 import { createPeerHttp } from '../../tools/stats-peer/nodeHttp';
 import { type Reply, replies, startStatsPeer } from '../../tools/stats-peer/peer';
-import { EVENT_PATH, PING_INTERVAL_MS, PING_PATH, REQUEST_TIMEOUT_MS, StatsTracker } from './statsTracker';
+import {
+  EVENT_PATH,
+  PING_INTERVAL_MS,
+  PING_PATH,
+  type RemoteInterstitialSettings,
+  REQUEST_TIMEOUT_MS,
+  StatsTracker,
+} from './statsTracker';
 
 const HOST = 'stats.builder.example';
 const APP_ID = '3f6c2a9e-8b41-4d7a-9c25-71e0b3d4a8f6';
@@ -27,7 +33,7 @@ afterAll(() => peer.close());
 
 let diagnostics: RecordingDiagnostics;
 let lifecycle: FakeAppLifecycle;
-let manager: InterstitialManager;
+let manager: RemoteInterstitialSettings;
 
 beforeEach(() => {
   // Sockets need the real nextTick and setImmediate; everything the app schedules is fake.
@@ -36,7 +42,7 @@ beforeEach(() => {
   peer.replyToPings(replies.json({}));
   diagnostics = new RecordingDiagnostics();
   lifecycle = new FakeAppLifecycle();
-  manager = new InterstitialManager([], 120_000);
+  manager = { remoteEnabled: true, minInterval: 120_000 };
 });
 
 afterEach(() => {

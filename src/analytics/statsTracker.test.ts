@@ -1,5 +1,4 @@
-import { InterstitialManager } from '../ads/interstitial/InterstitialManager';
-import { RecordingDiagnostics } from '../app/diagnostics';
+import { RecordingDiagnostics } from '../lib/diagnostics';
 import { StatsConfig } from '../config/services';
 import { FakeClock } from '../platform/clock/fake';
 import { FakeHttp, fakeResponse } from '../platform/http/fake';
@@ -20,7 +19,7 @@ function setUp(overrides: Partial<StatsTrackerOptions> = {}) {
   const http = new FakeHttp();
   const lifecycle = new FakeAppLifecycle();
   const diagnostics = new RecordingDiagnostics();
-  const manager = new InterstitialManager([], 120_000);
+  const manager = { remoteEnabled: true, minInterval: 120_000 };
   const create = () =>
     new StatsTracker({
       interstitialManager: manager,

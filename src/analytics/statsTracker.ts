@@ -1,5 +1,5 @@
-import type { InterstitialManager } from '../ads/interstitial/InterstitialManager';
-import type { Diagnostics } from '../app/diagnostics';
+import type { Diagnostics } from '../lib/diagnostics';
+import { errorText } from '../lib/errorText';
 import type { StatsConfig } from '../config/services';
 import { createClock } from '../platform/clock';
 import type { Clock } from '../platform/clock/port';
@@ -22,8 +22,14 @@ const PROTOCOL_VERSION = '3';
 const INTERSTITIAL_NETWORK = 'applovin';
 const INTERSTITIAL_DISPLAYED = 'i';
 
+/** The interstitial settings a ping reply may change: the remote switch and the pacing interval. */
+export interface RemoteInterstitialSettings {
+  remoteEnabled: boolean;
+  minInterval: number;
+}
+
 export interface StatsTrackerOptions {
-  readonly interstitialManager: InterstitialManager;
+  readonly interstitialManager: RemoteInterstitialSettings;
   readonly config: StatsConfig;
   readonly pingPath: string;
   readonly eventPath: string;
@@ -52,7 +58,7 @@ export class StatsTracker {
   static instance: StatsTracker | undefined;
 
   readonly config: StatsConfig;
-  readonly interstitialManager: InterstitialManager;
+  readonly interstitialManager: RemoteInterstitialSettings;
   readonly pingPath: string;
   readonly eventPath: string;
   /** Delays drawn from ping replies; they queue until a splash screen listens. */
@@ -253,8 +259,4 @@ function integer(key: string, value: unknown): number {
 
 function wrongType(key: string, expected: string, value: unknown): TypeError {
   return new TypeError(`"${key}" is not ${expected}: ${JSON.stringify(value)}`);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,9 +1,4 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationState,
-  useRoute,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Font from 'expo-font';
 import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
@@ -15,11 +10,18 @@ import { ConfigProvider, useAppConfig } from '../config/ConfigProvider';
 import { bundledFontFiles } from '../config/fonts';
 import type { PageModule, ScreenComponents } from '../config/modules';
 import { navigationTheme } from './navigationTheme';
-import { pageFileDescriptor, pageFileKeys, PageFileRegistry, PageFilesProvider, usePageFiles } from './pageFiles';
+import {
+  observedName,
+  PAGE_FILE_ROUTE,
+  PageFileContent,
+  pageFileKeys,
+  PageFileRegistry,
+  PageFilesProvider,
+} from '../screens/web_page/pageFiles';
 import { PlaybackProvider } from './PlaybackProvider';
 import { PlaybackStateHolder } from './playbackState';
 import { diffStacks, type ObservedRoute, OrientationRouteObserver, PageRouteObserver } from './routeObservers';
-import { buildRouteTable, observedName, PAGE_FILE_ROUTE } from './routeTable';
+import { buildRouteTable } from './routeTable';
 import { preloadScreens, screenComponents } from './screenComponents';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { type AppServices, ServicesProvider, useServices } from './services';
@@ -153,15 +155,6 @@ function pageFileComponent(screens: ScreenComponents): ComponentType<object> {
     );
   }
   return PageFileScreen;
-}
-
-function PageFileContent({ screens }: { screens: ScreenComponents }) {
-  const route = useRoute();
-  const registry = usePageFiles();
-  // Read once: the registry lets go of the descriptor when the route leaves, while its screen may still be closing.
-  const [page] = useState(() => pageFileDescriptor(registry, route.params));
-  const Screen = screens.custom;
-  return <Screen page={page} />;
 }
 
 function ModuleScreen({ module, screens }: { module: PageModule; screens: ScreenComponents }) {

@@ -1,15 +1,11 @@
 import { type LogEvent, logNavigation } from '../analytics/events';
 import type { PageConfig } from '../config/pages';
+import type { PageNavigator } from '../lib/usePageNavigator';
 
 export interface NavigationListener {
   /** True when the listener takes the navigation over; it then runs `proceed` itself. */
   intercept(page: PageConfig, proceed: () => void): Promise<boolean>;
   onNavigate(page: PageConfig): void;
-}
-
-/** The navigator a navigation runs on. */
-export interface PageNavigator {
-  push(route: string): void;
 }
 
 /** Every forward navigation to a configured page passes through here. */

@@ -6,10 +6,3 @@ export function buildRouteTable(pageModules: readonly PageModule[]): Map<string,
   for (const module of pageModules) table.set(module.page().route, module);
   return table;
 }
-
-/** The route of pushed sub-files of a page: observers see it as unnamed. */
-export const PAGE_FILE_ROUTE = 'page-file';
-
-export function observedName(routeName: string): string | undefined {
-  return routeName === PAGE_FILE_ROUTE ? undefined : routeName;
-}

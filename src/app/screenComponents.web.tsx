@@ -5,8 +5,8 @@ import { useAppConfig } from '../config/ConfigProvider';
 import type { ScreenComponents } from '../config/modules';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { WebPageScreen } from '../screens/web_page/WebPageScreen';
-import { whenIdleAfterLoad } from './idleAfterLoad';
-import { lazyComponent } from './lazyComponent';
+import { whenIdleAfterLoad } from '../platform/idleAfterLoad';
+import { lazyComponent } from '../lib/lazyComponent';
 
 /** The page's background while its screen's code arrives. */
 function ScreenPlaceholder() {

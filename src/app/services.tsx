@@ -9,8 +9,8 @@ import type { RatePromptService } from '../engagement/ratePromptPort';
 import type { CrashNavigationIntegration } from '../platform/crashReporting/port';
 import type { OrientationPort } from '../platform/orientation/port';
 import type { UrlLauncherPort } from '../platform/urlLauncher/port';
-import type { Diagnostics } from './diagnostics';
-import type { AppErrorSink } from './errorSink';
+import type { Diagnostics } from '../lib/diagnostics';
+import type { AppErrorSink } from '../lib/errorSink';
 import type { NavigationCoordinator } from './navigationCoordinator';
 
 /** The app-wide singletons made at start-up and handed to the tree. */

@@ -18,9 +18,9 @@ import { FakePreferences } from '../platform/preferences/fake';
 import { FakeReview } from '../platform/review/fake';
 import { FakeTrackingAuthorisation } from '../platform/tracking/fake';
 import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
-import { RecordingDiagnostics } from './diagnostics';
+import { RecordingDiagnostics } from '../lib/diagnostics';
 import { startApp, type StartDeps } from './startApp';
-import type { AppPlatform } from './startServices';
+import type { AppPlatform } from '../lib/appPlatform';
 
 interface Options {
   os?: AppPlatform;

@@ -19,11 +19,12 @@ import type { PreferencesPort } from '../platform/preferences/port';
 import type { ReviewPort } from '../platform/review/port';
 import type { TrackingAuthorisationPort } from '../platform/tracking/port';
 import type { UrlLauncherPort } from '../platform/urlLauncher/port';
-import type { Diagnostics } from './diagnostics';
-import { type AppErrorSink, createErrorSink } from './errorSink';
+import type { Diagnostics } from '../lib/diagnostics';
+import { type AppErrorSink, createErrorSink } from '../lib/errorSink';
 import { NavigationCoordinator } from './navigationCoordinator';
 import type { AppServices } from './services';
-import { type AppPlatform, startServices, type StartedServices } from './startServices';
+import type { AppPlatform } from '../lib/appPlatform';
+import { startServices, type StartedServices } from './startServices';
 
 export interface StartDeps {
   readonly os: AppPlatform;

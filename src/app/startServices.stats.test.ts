@@ -7,9 +7,10 @@ import { FakeAppLifecycle } from '../platform/lifecycle/fake';
 import { FakeMetaAudience } from '../platform/metaAudience/fake';
 import { FakeTrackingAuthorisation } from '../platform/tracking/fake';
 import { StatsTracker } from '../analytics/statsTracker';
-import { RecordingDiagnostics } from './diagnostics';
+import { RecordingDiagnostics } from '../lib/diagnostics';
 import { NavigationCoordinator } from './navigationCoordinator';
-import { type AppPlatform, startServices } from './startServices';
+import type { AppPlatform } from '../lib/appPlatform';
+import { startServices } from './startServices';
 
 const SIGNING_KEY = '7f3e9a21';
 const CRASH_KEY = '9c41d2e8b7a65f30c1d2e3f4a5b6c7d8';

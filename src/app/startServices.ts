@@ -1,7 +1,7 @@
 import { BannerManager } from '../ads/banner/BannerManager';
 import { DEFAULT_MIN_INTERVAL_MS, InterstitialManager } from '../ads/interstitial/InterstitialManager';
 import { NativeAdRegistry } from '../ads/native/NativeAdRegistry';
-import { setUpAds } from '../ads/setUpAds';
+import { setUpAds } from '../ads/setup/setUpAds';
 import type { LogEvent } from '../analytics/events';
 import { EVENT_PATH, PING_PATH, StatsTracker } from '../analytics/statsTracker';
 import type { AppConfig } from '../config/appConfig';
@@ -13,10 +13,9 @@ import type { HttpPort } from '../platform/http/port';
 import type { AppLifecyclePort } from '../platform/lifecycle/port';
 import type { MetaAudiencePort } from '../platform/metaAudience/port';
 import type { TrackingAuthorisationPort } from '../platform/tracking/port';
-import type { Diagnostics } from './diagnostics';
+import type { AppPlatform } from '../lib/appPlatform';
+import type { Diagnostics } from '../lib/diagnostics';
 import type { NavigationCoordinator } from './navigationCoordinator';
-
-export type AppPlatform = 'android' | 'ios' | 'web';
 
 export interface ServiceDeps {
   readonly os: AppPlatform;

@@ -1,5 +1,6 @@
 // Turns one app's generated tables into its AppConfig. The same for every app; the tables are
 // the generator's output (src/config/generated/appConfig.ts).
+import type { AppPlatform } from '../lib/appPlatform';
 import {
   AppLovinBannerUnit,
   AppLovinInterstitialUnit,
@@ -27,18 +28,11 @@ import {
 } from './pages';
 import { lazy } from './record';
 import { CrashReportConfig, RATE_PROMPT_MESSAGE, RateAppConfig, StatsConfig } from './services';
-import {
-  BorderSide,
-  IconThemeConfig,
-  RoundedShape,
-  TextStyleConfig,
-  ThemeConfig,
-  type TypographyPlatform,
-} from './theme';
+import { BorderSide, IconThemeConfig, RoundedShape, TextStyleConfig, ThemeConfig } from './theme';
 
 /** Values that come from the build's settings rather than from generated source. */
 export interface BuildSettings {
-  readonly platform: TypographyPlatform;
+  readonly platform: AppPlatform;
   readonly statsSigningKey: string;
   readonly crashReportDsn: string;
 }

@@ -1,4 +1,5 @@
-import { deepEqual, lazy } from './record';
+import { deepEqual } from '../lib/deepEqual';
+import { lazy } from './record';
 import { IconGlyph } from './icons';
 
 describe('value equality of records', () => {

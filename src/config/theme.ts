@@ -1,3 +1,4 @@
+import type { AppPlatform } from '../lib/appPlatform';
 import { type Argb, BLACK, type Brightness, type ColorPalette, WHITE, withOpacity } from './colors';
 import { ValueRecord } from './record';
 
@@ -162,10 +163,8 @@ export class CardThemeConfig extends ValueRecord {
   }
 }
 
-export type TypographyPlatform = 'android' | 'ios' | 'web';
-
 export interface TypographyFields {
-  readonly platform: TypographyPlatform;
+  readonly platform: AppPlatform;
   /** The platform's own family for text that names none. */
   readonly systemFamily: string;
 }
@@ -178,7 +177,7 @@ export class Typography extends ValueRecord {
     this.init(fields);
   }
 
-  static forPlatform(platform: TypographyPlatform): Typography {
+  static forPlatform(platform: AppPlatform): Typography {
     const systemFamily = platform === 'ios' ? 'System' : platform === 'android' ? 'sans-serif' : 'system-ui';
     return new Typography({ platform, systemFamily });
   }
@@ -237,7 +236,7 @@ export class ThemeConfig extends ValueRecord {
   }
 
   /** The app-wide theme as generated from one palette. */
-  static fromPalette(palette: ColorPalette, platform: TypographyPlatform): ThemeConfig {
+  static fromPalette(palette: ColorPalette, platform: AppPlatform): ThemeConfig {
     const generatedIcons = new IconThemeConfig({ color: WHITE, size: 20, opacity: 1.0 });
     const base = {
       palette,

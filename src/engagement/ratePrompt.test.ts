@@ -1,4 +1,4 @@
-import type { AppPlatform } from '../app/startServices';
+import type { AppPlatform } from '../lib/appPlatform';
 import { RATE_PROMPT_MESSAGE, RateAppConfig } from '../config/services';
 import { FakeClock } from '../platform/clock/fake';
 import { FakePreferences } from '../platform/preferences/fake';

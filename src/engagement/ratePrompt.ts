@@ -1,4 +1,4 @@
-import type { AppErrorSink } from '../app/errorSink';
+import type { AppErrorSink } from '../lib/errorSink';
 import type { RateAppConfig } from '../config/services';
 import type { Clock } from '../platform/clock/port';
 import type { PreferencesPort, PreferenceValue } from '../platform/preferences/port';

@@ -1,4 +1,4 @@
-import type { AppPlatform } from '../app/startServices';
+import type { AppPlatform } from '../lib/appPlatform';
 import type { RateAppConfig } from '../config/services';
 
 export interface PromptDialogButton {

@@ -4,7 +4,7 @@ import { I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-nativ
 
 import { toCssColor, withOpacity } from '../config/colors';
 import { useSearchBarModel } from './SearchScope';
-import { useSearchTheme } from './useSearchTheme';
+import { usePageTheme } from '../config/pageTheme';
 
 /**
  * The builder numbers Material glyphs as its toolkit does (57491 back chevron, 58727 magnifier);
@@ -19,7 +19,7 @@ const ICON_SIZE = 24;
 
 export function SearchField({ onQuery }: { onQuery: (text: string) => void }) {
   const model = useSearchBarModel();
-  const theme = useSearchTheme();
+  const theme = usePageTheme();
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
   const latestQuery = useRef(onQuery);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
-import { useContainerState } from '../app/stateContainer';
+import { useContainerState } from '../lib/stateContainer';
 import { SearchBarModel } from './searchBarModel';
 import { SearchOverlay, SEARCH_REVEAL_MS } from './SearchOverlay';
 import { SearchResultsView } from './SearchResultsView';

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { toCssColor } from '../config/colors';
-import { useContainerState } from '../app/stateContainer';
+import { useContainerState } from '../lib/stateContainer';
 import { SearchField } from './searchParts';
 import { useSearchBarModel } from './SearchScope';
-import { useTimingTo } from '../screens/frame/useTimingTo';
-import { useSearchTheme } from './useSearchTheme';
+import { useTimingTo } from '../lib/useTimingTo';
+import { usePageTheme } from '../config/pageTheme';
 
 export const SEARCH_REVEAL_MS = 400;
 const REVEAL_EASING = Easing.bezier(0.25, 0.1, 0.25, 1.0);
@@ -21,7 +21,7 @@ export interface SearchOverlayProps {
 export function SearchOverlay({ onQuery, height }: SearchOverlayProps) {
   const model = useSearchBarModel();
   const { open } = useContainerState(model);
-  const theme = useSearchTheme();
+  const theme = usePageTheme();
   const { width } = useWindowDimensions();
   const [reveal] = useState(() => new Animated.Value(open ? 1 : 0));
   // Closed and done hiding: nothing to draw.

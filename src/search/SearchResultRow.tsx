@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useServices } from '../app/services';
 import { toCssColor, withOpacity } from '../config/colors';
 import type { PageConfig } from '../config/pages';
-import { usePageNavigator } from '../screens/frame/usePageNavigator';
-import { useSearchTheme } from './useSearchTheme';
+import { usePageNavigator } from '../lib/usePageNavigator';
+import { usePageTheme } from '../config/pageTheme';
 
 export const MAX_TITLE_LENGTH = 70;
 
@@ -18,7 +18,7 @@ export function rowTitle(title: string): string {
 export function SearchResultRow({ page }: { page: PageConfig }) {
   const { coordinator } = useServices();
   const navigator = usePageNavigator();
-  const theme = useSearchTheme();
+  const theme = usePageTheme();
   const textColor = theme.palette.onBackground;
   return (
     <Pressable

@@ -1,12 +1,12 @@
 import { ActivityIndicator, FlatList, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useContainerState } from '../app/stateContainer';
+import { useContainerState } from '../lib/stateContainer';
 import { toCssColor, withOpacity } from '../config/colors';
 import type { PageConfig } from '../config/pages';
 import { LinearProgressBar } from './LinearProgressBar';
 import { SearchResultRow } from './SearchResultRow';
 import { useSearchModel } from './SearchScope';
-import { useSearchTheme } from './useSearchTheme';
+import { usePageTheme } from '../config/pageTheme';
 
 export const SEARCH_ERROR_TEXT = 'Error retrieving search data';
 export const NO_MATCHES_TEXT = 'No matches found';
@@ -23,7 +23,7 @@ const keyOf = (page: PageConfig) => page.route;
 export function SearchResultsView({ placement = 'frame' }: { placement?: ResultsPlacement }) {
   const model = useSearchModel();
   const { kind, items, searching } = useContainerState(model);
-  const theme = useSearchTheme();
+  const theme = usePageTheme();
   const textColor = toCssColor(theme.palette.onBackground);
   const primary = theme.primaryColor;
 

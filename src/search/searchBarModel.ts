@@ -1,4 +1,4 @@
-import { StateContainer } from '../app/stateContainer';
+import { StateContainer } from '../lib/stateContainer';
 
 interface Focusable {
   focus(): void;

@@ -1,4 +1,4 @@
-import { StateContainer } from '../app/stateContainer';
+import { StateContainer } from '../lib/stateContainer';
 import type { PageConfig } from '../config/pages';
 import type { SearchContext, SearchSource } from './searchSource';
 

@@ -11,7 +11,7 @@ import { type FrameSearchSeam, useFrameSearch } from './useFrameSearch';
 
 /** The frame's use of the seam: the overlay in the bar, a cross-fade between content and results. */
 function FrameLike({ placement, onSeam }: { placement: ResultsPlacement; onSeam: (seam: FrameSearchSeam) => void }) {
-  const search = useFrameSearch(placement);
+  const search = useFrameSearch(placement, 56);
   useEffect(() => {
     onSeam(search);
   });

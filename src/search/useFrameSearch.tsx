@@ -1,15 +1,20 @@
-import { useCallback, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
 
-import { useContainerState } from '../app/stateContainer';
+import { useContainerState } from '../lib/stateContainer';
 import { useAppConfig } from '../config/ConfigProvider';
-import { TOOLBAR_HEIGHT } from '../screens/frame/AppBarParts';
-import type { FrameSearch } from '../screens/frame/frameContext';
 import { SearchBarModel } from './searchBarModel';
 import { SearchOverlay } from './SearchOverlay';
 import { SearchResultsView } from './searchParts';
 import type { ResultsPlacement } from './SearchResultsView';
 import { createFrameSearchModels, type FrameSearchModels, SearchBarProvider, SearchScope } from './SearchScope';
 import type { SearchContext } from './searchSource';
+
+/** What a page's search hands its frame: whether results replace the content, the results view, the app-bar overlay. */
+export interface FrameSearch {
+  readonly showResults: boolean;
+  readonly results: ReactNode;
+  readonly overlay: ReactNode;
+}
 
 /**
  * The search pieces of one page frame: its source and model, the app bar's search-bar model
@@ -21,7 +26,8 @@ export interface FrameSearchSeam extends FrameSearch {
   readonly models: FrameSearchModels;
 }
 
-export function useFrameSearch(placement: ResultsPlacement): FrameSearchSeam {
+/** `toolbarHeight`: the height of the app-bar slot the overlay fills, the frame's to say. */
+export function useFrameSearch(placement: ResultsPlacement, toolbarHeight: number): FrameSearchSeam {
   const config = useAppConfig();
   const [models] = useState(createFrameSearchModels);
   const [bar] = useState(() => new SearchBarModel());
@@ -38,11 +44,10 @@ export function useFrameSearch(placement: ResultsPlacement): FrameSearchSeam {
   const overlay = useMemo(
     () => (
       <SearchBarProvider model={bar}>
-        {/* The slot under the status bar is one toolbar high on both bars. */}
-        <SearchOverlay onQuery={onQuery} height={TOOLBAR_HEIGHT} />
+        <SearchOverlay onQuery={onQuery} height={toolbarHeight} />
       </SearchBarProvider>
     ),
-    [bar, onQuery],
+    [bar, onQuery, toolbarHeight],
   );
   const results = useMemo(
     () => (

@@ -1,6 +1,7 @@
 import { logBannerImpression } from '../../analytics/events';
 import type { AppLovinBannerUnit, MetaBannerUnit } from '../../config/ads';
 import type { MetaBannerEvent } from '../../platform/metaAudience/port';
+import { detailsText } from '../../lib/errorText';
 import { initialiseAppLovin } from '../appLovinInit';
 import type { AdEnvironment } from '../environment';
 import { PlacementNames } from '../placement';
@@ -8,14 +9,6 @@ import type { BannerAd, BannerManager, BannerSlotState } from './BannerManager';
 
 /** After a Meta banner loads, the slot's state follows this much later. */
 export const META_BANNER_STATE_DELAY_MS = 100;
-
-function detailsText(details: unknown): string {
-  try {
-    return JSON.stringify(details);
-  } catch {
-    return String(details);
-  }
-}
 
 export class MetaBannerAd implements BannerAd {
   readonly placementName = PlacementNames.metaBanner;

@@ -1,7 +1,8 @@
 import { logInterstitialImpression } from '../../analytics/events';
 import type { AppLovinInterstitialUnit, MetaInterstitialUnit } from '../../config/ads';
 import type { AppLovinInterstitialListener } from '../../platform/appLovinMax/port';
-import type { MetaEventDetails, MetaInterstitialEvent } from '../../platform/metaAudience/port';
+import type { MetaInterstitialEvent } from '../../platform/metaAudience/port';
+import { detailsText, errorText } from '../../lib/errorText';
 import { initialiseAppLovin } from '../appLovinInit';
 import type { AdEnvironment } from '../environment';
 import { PlacementNames } from '../placement';
@@ -14,18 +15,6 @@ export const MAX_RETRY_EXPONENT = 6;
 
 export function retryDelaySeconds(retryAttempt: number): number {
   return 2 ** Math.min(retryAttempt, MAX_RETRY_EXPONENT);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function detailsText(details: MetaEventDetails): string {
-  try {
-    return JSON.stringify(details);
-  } catch {
-    return String(details);
-  }
 }
 
 export class MetaInterstitialAd implements InterstitialAd {

@@ -1,51 +1,17 @@
-import { act, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, screen } from '@testing-library/react-native';
 
-import { type AppServices, ServicesProvider } from '../../app/services';
-import { MetaNativeUnit } from '../../config/ads';
-import type { NativeAdCard } from '../../config/cards';
-import { ConfigProvider } from '../../config/ConfigProvider';
-import { createAppConfig } from '../../config/generated/appConfig';
-import type { DashboardModule } from '../../config/modules';
 import { DashboardPageConfig, NativeAdSettings } from '../../config/pages';
-import { testSettings } from '../../config/testing/settings';
-import { type CardRemovalNotice, CardRemovalReceiver } from '../../screens/dashboard/cardRemoval';
-import { fakeAdEnvironment } from '../testing/adEnvironment';
-import { NativeAdCardView } from './NativeAdCardView';
+import { config, dashboard, PLACEMENT, setUpNativeAd } from '../testing/nativeAdFixture';
 import { NativeAdRegistry } from './NativeAdRegistry';
-import { AD_FAILED_TEXT, NativeAdView } from './NativeAdView';
-import { MetaNativeAd, NATIVE_AD_HEIGHT, nativeAdColors } from './nativeUnits';
-
-const config = createAppConfig(testSettings);
-const dashboardModule = config.pageModules.find(
-  (module) => module.page().kind === 'DashboardPageConfig',
-) as DashboardModule;
-const dashboard = dashboardModule.page() as DashboardPageConfig;
-const adCard = Object.values(dashboardModule.cards)[0] as NativeAdCard;
-const PLACEMENT = '402817365914027_7730194852610407';
-
-function setUp() {
-  const world = fakeAdEnvironment();
-  const ad = new MetaNativeAd(new MetaNativeUnit({ placementId: PLACEMENT }), world.env);
-  const registry = new NativeAdRegistry();
-  registry.units.push(ad);
-  const wrap = (children: ReactNode) => <ConfigProvider config={config}>{children}</ConfigProvider>;
-  const renderView = () => {
-    const onError = jest.fn();
-    const tree = () => wrap(<NativeAdView build={ad.buildNativeAd} onError={onError} logEvent={world.env.logEvent} />);
-    const rendered = render(tree());
-    return { onError, rerender: () => rendered.rerender(tree()) };
-  };
-  const view = () => world.meta.nativeAds.at(-1)!;
-  return { ...world, ad, registry, wrap, renderView, view };
-}
+import { AD_FAILED_TEXT } from './NativeAdView';
+import { NATIVE_AD_HEIGHT, nativeAdColors } from './nativeUnits';
 
 const spinner = () => screen.queryByRole('progressbar');
 const failure = () => screen.queryByText(AD_FAILED_TEXT);
 
 describe('native ad view states', () => {
   it('shows the ad view under a spinner while the ad loads', () => {
-    const { renderView, meta } = setUp();
+    const { renderView, meta } = setUpNativeAd();
     renderView();
     expect(spinner()).not.toBeNull();
     expect(meta.nativeAds).toHaveLength(1);
@@ -53,7 +19,7 @@ describe('native ad view states', () => {
   });
 
   it('logs one impression when the ad loads and drops the spinner', () => {
-    const { renderView, view, agent } = setUp();
+    const { renderView, view, agent } = setUpNativeAd();
     const { onError } = renderView();
     act(() => view().onLoaded());
     expect(agent.events()).toEqual([{ name: 'v3-imp-native-ad', parameters: { name: 'facebookNative' } }]);
@@ -63,7 +29,7 @@ describe('native ad view states', () => {
   });
 
   it('shows the failure message and asks the card to go when the ad fails to load', () => {
-    const { renderView, view, agent } = setUp();
+    const { renderView, view, agent } = setUpNativeAd();
     const { onError } = renderView();
     act(() => view().onError({ errorCode: 1001 }));
     expect(failure()).not.toBeNull();
@@ -73,7 +39,7 @@ describe('native ad view states', () => {
   });
 
   it('keeps a loaded ad when an error follows', () => {
-    const { renderView, view, agent } = setUp();
+    const { renderView, view, agent } = setUpNativeAd();
     const { onError } = renderView();
     act(() => view().onLoaded());
     act(() => view().onError({ errorCode: 2001 }));
@@ -84,7 +50,7 @@ describe('native ad view states', () => {
   });
 
   it('keeps its one ad view, and so its one request and its ad, however often it is rebuilt', () => {
-    const { renderView, meta, view, agent } = setUp();
+    const { renderView, meta, view, agent } = setUpNativeAd();
     const { rerender } = renderView();
     act(() => view().onLoaded());
     rerender();
@@ -97,7 +63,7 @@ describe('native ad view states', () => {
 
 describe('the Meta native ad view', () => {
   it('is a 250-high ad of the unit placement, in the card theme colours', () => {
-    const { renderView, view } = setUp();
+    const { renderView, view } = setUpNativeAd();
     renderView();
     expect(view()).toMatchObject({ placementId: PLACEMENT, height: NATIVE_AD_HEIGHT });
     expect(NATIVE_AD_HEIGHT).toBe(250);
@@ -121,47 +87,14 @@ describe('choosing a unit for a native ad card', () => {
     ['the dashboard list', dashboard.nativeAds!.networks, true],
     ['only networks without a unit', ['adMobNative', 'startioNative'], false],
   ])('with %s', (_title, networks, chosen) => {
-    const { registry, ad } = setUp();
+    const { registry, ad } = setUpNativeAd();
     const page = new DashboardPageConfig({ ...dashboard, nativeAds: new NativeAdSettings({ networks }) });
     expect(registry.pick(page)).toBe(chosen ? ad : undefined);
   });
 
   it('chooses nothing without native settings or without units', () => {
-    const { registry } = setUp();
+    const { registry } = setUpNativeAd();
     expect(registry.pick(new DashboardPageConfig({ ...dashboard, nativeAds: undefined }))).toBeUndefined();
     expect(new NativeAdRegistry().pick(dashboard)).toBeUndefined();
-  });
-});
-
-describe('the native ad card', () => {
-  function renderCard(registry: NativeAdRegistry | undefined, env: ReturnType<typeof setUp>) {
-    const notices: CardRemovalNotice[] = [];
-    render(
-      env.wrap(
-        <ServicesProvider
-          services={{ nativeAds: registry, logEvent: env.env.logEvent } as Partial<AppServices> as AppServices}
-        >
-          <CardRemovalReceiver onNotice={(notice) => notices.push(notice)}>
-            <NativeAdCardView card={adCard} />
-          </CardRemovalReceiver>
-        </ServicesProvider>,
-      ),
-    );
-    return notices;
-  }
-
-  it('asks the grid to drop exactly itself when its ad fails', () => {
-    const env = setUp();
-    const notices = renderCard(env.registry, env);
-    act(() => env.view().onError({}));
-    expect(notices.map((notice) => notice.card)).toEqual([adCard]);
-  });
-
-  it('stays empty, with no request, when ads are not set up', () => {
-    const env = setUp();
-    const notices = renderCard(new NativeAdRegistry(), env);
-    expect(env.meta.nativeAds).toEqual([]);
-    expect(spinner()).toBeNull();
-    expect(notices).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { type LogEvent, logNativeImpression } from '../../analytics/events';
 import { toCssColor } from '../../config/colors';
 import { CircularProgress } from './CircularProgress';
 import type { NativeAdBuilder } from './NativeAdRegistry';
-import { useCardTheme } from './useCardTheme';
+import { usePageTheme } from '../../config/pageTheme';
 
 export const AD_FAILED_TEXT = 'Ad failed to load';
 
@@ -20,7 +20,7 @@ export interface NativeAdViewProps {
 
 /** One native ad card's ad: a spinner while it loads, a short message if it fails. */
 export function NativeAdView({ build, onError, logEvent }: NativeAdViewProps) {
-  const theme = useCardTheme();
+  const theme = usePageTheme();
   const [state, setState] = useState({ loaded: false, failed: false });
   // Read when the error arrives, which may be before the loaded state has been rendered.
   const loaded = useRef(false);

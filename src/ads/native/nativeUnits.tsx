@@ -5,7 +5,7 @@ import type { MetaNativeAdColors, MetaNativeAdProps } from '../../platform/metaA
 import type { AdEnvironment } from '../environment';
 import { PlacementNames } from '../placement';
 import type { NativeAd } from './NativeAdRegistry';
-import { useCardTheme } from './useCardTheme';
+import { usePageTheme } from '../../config/pageTheme';
 
 export const NATIVE_AD_HEIGHT = 250;
 
@@ -26,7 +26,7 @@ type MetaNativeView = MetaNativeAdProps & { readonly view: AdEnvironment['meta']
 
 /** The Meta native ad view, drawn in the theme in effect where it is built. */
 function ThemedMetaNativeAd({ view: View, ...props }: Omit<MetaNativeView, 'colors' | 'height'>) {
-  const theme = useCardTheme();
+  const theme = usePageTheme();
   return <View {...props} height={NATIVE_AD_HEIGHT} colors={nativeAdColors(theme)} />;
 }
 

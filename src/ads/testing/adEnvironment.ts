@@ -1,5 +1,5 @@
 import { createLogEvent } from '../../analytics/events';
-import { RecordingDiagnostics } from '../../app/diagnostics';
+import { RecordingDiagnostics } from '../../lib/diagnostics';
 import { FakeAnalyticsAgent } from '../../platform/analyticsAgent/fake';
 import { FakeAppLovinMax } from '../../platform/appLovinMax/fake';
 import { createClock } from '../../platform/clock';

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
 
 import type { BuildSettings } from '../../config/buildAppConfig';
+import { currentPlatform } from '../../lib/appPlatform';
 
 export type { BuildSettings };
 
@@ -17,7 +17,7 @@ export function readBuildSettings(): BuildSettings {
     throw new Error('The build settings lack statsSigningKey or crashReportDsn (see app.config.ts)');
   }
   return {
-    platform: Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : 'web',
+    platform: currentPlatform(),
     statsSigningKey: extra.statsSigningKey,
     crashReportDsn: extra.crashReportDsn,
   };

@@ -1,3 +1,4 @@
+import type { NativeAdColors } from '../nativeAdColors';
 import type { ComponentType } from 'react';
 
 export type MetaEventDetails = Readonly<Record<string, unknown>>;
@@ -22,14 +23,7 @@ export interface MetaBannerProps {
 }
 
 /** Colours of a native ad, as 'rgba(…)' texts. */
-export interface MetaNativeAdColors {
-  readonly background: string;
-  readonly title: string;
-  readonly description: string;
-  readonly button: string;
-  readonly buttonTitle: string;
-  readonly buttonBorder: string;
-}
+export type MetaNativeAdColors = NativeAdColors;
 
 export interface MetaNativeAdProps {
   readonly placementId: string;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MetaNativeAdColors } from '../metaAudience/port';
+import type { NativeAdColors } from '../nativeAdColors';
 import { PREVIEW_NETWORK_LABELS, type PreviewNetwork, type PreviewOutcome } from './previewNetwork';
 import type { PreviewFormat, PreviewNetworkName } from './settings';
 
@@ -87,7 +87,7 @@ export function PreviewNativeAd({
 }: {
   network: PreviewNetwork;
   height: number;
-  colors: MetaNativeAdColors;
+  colors: NativeAdColors;
   onOutcome: (outcome: PreviewOutcome) => void;
 }) {
   const outcome = usePreviewRequest(network, 'meta', 'native', onOutcome);

@@ -1,7 +1,7 @@
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { NativeAdCardView } from '../../ads/native/NativeAdCardView';
+import { NativeAdCardView } from './NativeAdCardView';
 import type { DashboardCard, NativeAdCard } from '../../config/cards';
 import { type CardRemovalNotice, CardRemovalReceiver } from './cardRemoval';
 import { PageLinkCardView } from './PageLinkCardView';

@@ -5,7 +5,7 @@ import { useServices } from '../../app/services';
 import type { PageLinkCard } from '../../config/cards';
 import { toCssColor } from '../../config/colors';
 import { textStyleOf } from '../../config/fonts';
-import { usePageNavigator } from '../frame/usePageNavigator';
+import { usePageNavigator } from '../../lib/usePageNavigator';
 import { cardImageSource } from './cardImages';
 import { CardPicture } from './CardPicture';
 import { cardShapeStyle, marginStyle } from './cardStyle';

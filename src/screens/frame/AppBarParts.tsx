@@ -17,7 +17,7 @@ import {
 import { elevationStyle } from './elevation';
 import { useFrame } from './frameContext';
 import { Glyph } from './Glyph';
-import { usePageNavigator } from './usePageNavigator';
+import { usePageNavigator } from '../../lib/usePageNavigator';
 
 export const TOOLBAR_HEIGHT = 56;
 const ICON_SIZE = 24;

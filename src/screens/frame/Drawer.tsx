@@ -21,10 +21,10 @@ import type { DrawerConfig, DrawerDivider, DrawerPageEntry, ScrollPositionHolder
 import { textStyleOf } from '../../config/fonts';
 import type { ThemeConfig } from '../../config/theme';
 import { ABOUT_ROUTE } from './appBarActions';
-import { useTimingTo } from './useTimingTo';
+import { useTimingTo } from '../../lib/useTimingTo';
 import { useFrame } from './frameContext';
 import { Glyph, IconGlyphView, MaterialGlyphs } from './Glyph';
-import { usePageNavigator } from './usePageNavigator';
+import { usePageNavigator } from '../../lib/usePageNavigator';
 
 const DRAWER_WIDTH = 304;
 const DRAWER_MS = 246;

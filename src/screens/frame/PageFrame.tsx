@@ -6,9 +6,11 @@ import { useServices } from '../../app/services';
 import { toCssColor } from '../../config/colors';
 import { useAppConfig } from '../../config/ConfigProvider';
 import type { PageConfig } from '../../config/pages';
+import { PageThemeProvider } from '../../config/pageTheme';
 import type { PromptDialog, RatePromptContext } from '../../engagement/ratePromptPort';
+import { currentPlatform } from '../../lib/appPlatform';
 import { useFrameSearch } from '../../search/useFrameSearch';
-import { currentPlatform } from '../links/useOpenExternalLink';
+import { TOOLBAR_HEIGHT } from './AppBarParts';
 import { actionsFor, appBarElevation } from './appBarActions';
 import { DrawerHost, useDrawerState } from './Drawer';
 import { FrameBody } from './FrameBody';
@@ -59,7 +61,7 @@ export function PageFrame({ page, children, ownHeader = false }: PageFrameProps)
     ratePrompt?.showIfDue(promptContext);
   });
 
-  const search = useFrameSearch(ownHeader ? 'dashboard' : 'frame');
+  const search = useFrameSearch(ownHeader ? 'dashboard' : 'frame', TOOLBAR_HEIGHT);
   const actions = useMemo(() => actionsFor(page, config, coordinator), [page, config, coordinator]);
   const frame = useMemo<FrameValue>(
     () => ({
@@ -98,21 +100,23 @@ export function PageFrame({ page, children, ownHeader = false }: PageFrameProps)
   const underDrawer = drawer.open ? 'no-hide-descendants' : 'auto';
   return (
     <FrameContext.Provider value={frame}>
-      <View
-        testID={`frame-${page.route}`}
-        style={[styles.page, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]}
-        {...(hasDrawer ? drawer.edgeSwipeHandlers : undefined)}
-      >
-        {/* An open drawer covers the page: what lies under it leaves the accessibility tree. */}
-        <View style={styles.body} aria-hidden={drawer.open} importantForAccessibility={underDrawer}>
-          {body}
+      <PageThemeProvider theme={theme}>
+        <View
+          testID={`frame-${page.route}`}
+          style={[styles.page, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]}
+          {...(hasDrawer ? drawer.edgeSwipeHandlers : undefined)}
+        >
+          {/* An open drawer covers the page: what lies under it leaves the accessibility tree. */}
+          <View style={styles.body} aria-hidden={drawer.open} importantForAccessibility={underDrawer}>
+            {body}
+          </View>
+          <View testID="page-bottom-area" aria-hidden={drawer.open} importantForAccessibility={underDrawer}>
+            {page.showBanner ? <BannerSlot page={page} /> : <View style={styles.empty} />}
+          </View>
+          {hasDrawer ? <DrawerHost drawer={config.drawer} state={drawer} /> : null}
+          {dialog ? <FrameDialog dialog={dialog} theme={theme} onClosed={closeDialog} /> : null}
         </View>
-        <View testID="page-bottom-area" aria-hidden={drawer.open} importantForAccessibility={underDrawer}>
-          {page.showBanner ? <BannerSlot page={page} /> : <View style={styles.empty} />}
-        </View>
-        {hasDrawer ? <DrawerHost drawer={config.drawer} state={drawer} /> : null}
-        {dialog ? <FrameDialog dialog={dialog} theme={theme} onClosed={closeDialog} /> : null}
-      </View>
+      </PageThemeProvider>
     </FrameContext.Provider>
   );
 }

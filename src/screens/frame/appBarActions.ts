@@ -1,4 +1,5 @@
-import type { NavigationCoordinator, PageNavigator } from '../../app/navigationCoordinator';
+import type { NavigationCoordinator } from '../../app/navigationCoordinator';
+import type { PageNavigator } from '../../lib/usePageNavigator';
 import type { AppConfig } from '../../config/appConfig';
 import { alphaOf } from '../../config/colors';
 import type { IconGlyph } from '../../config/icons';

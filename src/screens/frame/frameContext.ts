@@ -1,17 +1,9 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, useContext } from 'react';
 
 import type { PageConfig } from '../../config/pages';
 import type { ThemeConfig } from '../../config/theme';
+import type { FrameSearch } from '../../search/useFrameSearch';
 import type { AppBarAction } from './appBarActions';
-
-/** What the page's search hands the frame: whether results replace the content, the results view, the app-bar overlay. */
-export interface FrameSearch {
-  readonly showResults: boolean;
-  readonly results: ReactNode;
-  readonly overlay: ReactNode;
-}
-
-export const NO_SEARCH: FrameSearch = { showResults: false, results: null, overlay: null };
 
 export interface FrameValue {
   readonly page: PageConfig;

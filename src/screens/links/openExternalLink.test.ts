@@ -1,4 +1,4 @@
-import type { AppPlatform } from '../../app/startServices';
+import type { AppPlatform } from '../../lib/appPlatform';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
 import { isWebLink, openExternalLink } from './openExternalLink';
 

@@ -1,4 +1,4 @@
-import type { AppPlatform } from '../../app/startServices';
+import type { AppPlatform } from '../../lib/appPlatform';
 import type { LaunchOptions, UrlLauncherPort } from '../../platform/urlLauncher/port';
 
 export interface LinkDeps {

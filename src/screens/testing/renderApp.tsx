@@ -1,8 +1,8 @@
 import { render, screen, within } from '@testing-library/react-native';
 
 import { createLogEvent } from '../../analytics/events';
-import { RecordingDiagnostics } from '../../app/diagnostics';
-import { createErrorSink } from '../../app/errorSink';
+import { RecordingDiagnostics } from '../../lib/diagnostics';
+import { createErrorSink } from '../../lib/errorSink';
 import { NavigationCoordinator } from '../../app/navigationCoordinator';
 import { RootApp } from '../../app/RootApp';
 import type { AppServices } from '../../app/services';

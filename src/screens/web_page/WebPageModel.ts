@@ -1,4 +1,4 @@
-import { StateContainer } from '../../app/stateContainer';
+import { StateContainer } from '../../lib/stateContainer';
 import type { PullToRefreshController, WebViewHandle } from '../../platform/webView/port';
 import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from './pageAssets';
 

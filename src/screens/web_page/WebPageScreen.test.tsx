@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Pressable, Text } from 'react-native';
 
 import { createLogEvent } from '../../analytics/events';
-import { RecordingDiagnostics } from '../../app/diagnostics';
-import { createErrorSink } from '../../app/errorSink';
+import { RecordingDiagnostics } from '../../lib/diagnostics';
+import { createErrorSink } from '../../lib/errorSink';
 import { type NavigationListener, NavigationCoordinator } from '../../app/navigationCoordinator';
-import { PageFileRegistry } from '../../app/pageFiles';
+import { PageFileRegistry } from './pageFiles';
 import { RootApp } from '../../app/RootApp';
 import type { AppServices } from '../../app/services';
 import { createAppConfig } from '../../config/generated/appConfig';

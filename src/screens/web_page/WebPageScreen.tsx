@@ -1,16 +1,14 @@
 import { StackActions, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
-import type { PageFileParams } from '../../app/pageFiles';
-import { usePageFiles } from '../../app/pageFiles';
-import { PAGE_FILE_ROUTE } from '../../app/routeTable';
+import { PAGE_FILE_ROUTE, type PageFileParams, usePageFiles } from './pageFiles';
 import { useServices } from '../../app/services';
 import { useAppConfig } from '../../config/ConfigProvider';
 import type { CustomPageConfig } from '../../config/pages';
 import { PageWebView } from '../../platform/webView';
 import type { PageWebViewComponent, WebViewEvents } from '../../platform/webView/port';
 import { PageFrame } from '../frame/PageFrame';
-import { usePageNavigator } from '../frame/usePageNavigator';
+import { usePageNavigator } from '../../lib/usePageNavigator';
 import { useOpenExternalLink } from '../links/useOpenExternalLink';
 import { decideUrl, type UrlDecisionDeps } from './decideUrl';
 import { openPageFile } from './openPageFile';

@@ -1,6 +1,15 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { createContext, type ReactNode, useContext, useState } from 'react';
 
-import type { CustomPageConfig } from '../config/pages';
+import type { ScreenComponents } from '../../config/modules';
+import type { CustomPageConfig } from '../../config/pages';
+
+/** The route of pushed sub-files of a page: observers see it as unnamed. */
+export const PAGE_FILE_ROUTE = 'page-file';
+
+export function observedName(routeName: string): string | undefined {
+  return routeName === PAGE_FILE_ROUTE ? undefined : routeName;
+}
 
 /** Route params of a pushed sub-file screen: a key into the root's registry, so the params stay serialisable. */
 export interface PageFileParams {
@@ -75,4 +84,14 @@ export function pageFileDescriptor(registry: PageFileRegistry, params: unknown):
   const descriptor = key === undefined ? undefined : registry.get(key);
   if (!descriptor) throw new Error(`No page file for route params ${JSON.stringify(params)}`);
   return descriptor;
+}
+
+/** The screen of a pushed sub-file: the custom page's screen, for the descriptor its route names. */
+export function PageFileContent({ screens }: { screens: ScreenComponents }) {
+  const route = useRoute();
+  const registry = usePageFiles();
+  // Read once: the registry lets go of the descriptor when the route leaves, while its screen may still be closing.
+  const [page] = useState(() => pageFileDescriptor(registry, route.params));
+  const Screen = screens.custom;
+  return <Screen page={page} />;
 }

@@ -1,10 +1,14 @@
-import type { CrashReportingPort } from '../platform/crashReporting/port';
 import type { Diagnostics } from './diagnostics';
+
+/** The one call the sink needs of crash reporting. */
+export interface ExceptionCapture {
+  captureException(error: unknown, stackTrace?: string): Promise<void>;
+}
 
 export type AppErrorSink = (error: unknown, stackTrace?: string) => Promise<void>;
 
 /** Where every uncaught error ends: crash reporting's capture, awaited. */
-export function createErrorSink(crashReporting: CrashReportingPort, diagnostics: Diagnostics): AppErrorSink {
+export function createErrorSink(crashReporting: ExceptionCapture, diagnostics: Diagnostics): AppErrorSink {
   return async (error, stackTrace) => {
     try {
       await crashReporting.captureException(error, stackTrace ?? (error instanceof Error ? error.stack : undefined));

@@ -1,6 +1,6 @@
-import { createAppConfig } from '../config/generated/appConfig';
-import type { CustomPageConfig } from '../config/pages';
-import { testSettings } from '../config/testing/settings';
+import { createAppConfig } from '../../config/generated/appConfig';
+import type { CustomPageConfig } from '../../config/pages';
+import { testSettings } from '../../config/testing/settings';
 import { pageFileDescriptor, pageFileKeys, PageFileRegistry } from './pageFiles';
 
 const config = createAppConfig(testSettings);

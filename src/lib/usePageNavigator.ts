@@ -1,7 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { PageNavigator } from '../../app/navigationCoordinator';
+/** The navigator a navigation runs on. */
+export interface PageNavigator {
+  push(route: string): void;
+}
 
 /** The nearest navigator, in the form the coordinator and the actions push routes on. */
 export function usePageNavigator(): PageNavigator {

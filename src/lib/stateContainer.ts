@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { deepEqual } from '../config/record';
+import { deepEqual } from './deepEqual';
 
 /** Holds one current state and publishes each new, different state to its watchers. */
 export class StateContainer<S> {

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { useServices } from '../../app/services';
 import type { NativeAdCard } from '../../config/cards';
 import { toCssColor } from '../../config/colors';
-import { useRemoveCard } from '../../screens/dashboard/cardRemoval';
-import { cardShapeStyle, marginStyle } from '../../screens/dashboard/cardStyle';
-import { NativeAdView } from './NativeAdView';
+import { useRemoveCard } from './cardRemoval';
+import { cardShapeStyle, marginStyle } from './cardStyle';
+import { NativeAdView } from '../../ads/native/NativeAdView';
 
 /**
  * A native ad card: its colour, shape and margin around the ad view. Without a unit for the
