@@ -57,8 +57,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Meta Audience Network's interstitial activity in the Android manifest.
     'react-native-fbads',
     './plugins/withAdNetworks',
-    // The local module's pod for the iOS build.
-    './plugins/withMetaInterstitialPod',
     // Link schemes the app asks about before handing a link to the system.
     './plugins/withLinkQueries',
     ['@sentry/react-native/expo', sentryUpload],

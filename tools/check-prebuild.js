@@ -32,7 +32,7 @@ const LINKED_LIBRARIES = [
   '@react-native-firebase/analytics',
   'react-native-webview',
 ];
-const LINKED_EXPO_MODULES = ['meta-interstitial', 'expo-font', 'expo-screen-orientation', 'expo-tracking-transparency'];
+const LINKED_EXPO_MODULES = ['meta-audience', 'expo-font', 'expo-screen-orientation', 'expo-tracking-transparency'];
 const IOS_ORIENTATIONS = [
   'UIInterfaceOrientationPortrait',
   'UIInterfaceOrientationPortraitUpsideDown',
@@ -532,18 +532,18 @@ async function main() {
     checkFirebaseAndroid(services, applicationId);
     return `project ${services.project_info.project_id}`;
   });
-  await check('autolinked: the local module meta-interstitial and the expo modules', () => {
+  await check('autolinked: the local module meta-audience and the expo modules', () => {
     const modules = linked.androidModules.modules;
     const missing = LINKED_EXPO_MODULES.filter(
       (name) => !modules.some((/** @type {any} */ item) => item.packageName === name),
     );
     expect(missing.length === 0, `not linked: ${missing.join(', ')}`);
-    const local = modules.find((/** @type {any} */ item) => item.packageName === 'meta-interstitial');
+    const local = modules.find((/** @type {any} */ item) => item.packageName === 'meta-audience');
     const projects = local.projects ?? [];
     expect(
       projects.length > 0 &&
         projects.every((/** @type {any} */ project) => fs.existsSync(path.join(project.sourceDir, 'build.gradle'))),
-      'meta-interstitial has no Android project with a build.gradle in the copy (is modules/meta-interstitial/android in git?)',
+      'meta-audience has no Android project with a build.gradle in the copy (is modules/meta-audience/android in git?)',
     );
     return LINKED_EXPO_MODULES.join(', ');
   });
@@ -688,18 +688,18 @@ async function main() {
     );
     return `project ${firebaseInfo.PROJECT_ID}`;
   });
-  await check('autolinked: the local module meta-interstitial and the expo modules', () => {
+  await check('autolinked: the local module meta-audience and the expo modules', () => {
     const modules = linked.iosModules.modules;
     const missing = LINKED_EXPO_MODULES.filter(
       (name) => !modules.some((/** @type {any} */ item) => item.packageName === name),
     );
     expect(missing.length === 0, `not linked: ${missing.join(', ')}`);
-    const local = modules.find((/** @type {any} */ item) => item.packageName === 'meta-interstitial');
+    const local = modules.find((/** @type {any} */ item) => item.packageName === 'meta-audience');
     const pods = local.pods ?? [];
     expect(
       pods.length > 0 &&
         pods.every((/** @type {any} */ pod) => fs.existsSync(path.join(pod.podspecDir, `${pod.podName}.podspec`))),
-      'meta-interstitial has no pod definition in the copy (did plugins/withMetaInterstitialPod.js run at prebuild?)',
+      'meta-audience has no podspec in the copy (is modules/meta-audience/ios in git?)',
     );
     return LINKED_EXPO_MODULES.join(', ');
   });
