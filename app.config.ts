@@ -54,8 +54,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { userTrackingPermission: 'This identifier will be used to deliver personalized ads to you.' },
     ],
     './plugins/withPageAssets',
-    // Meta Audience Network's interstitial activity in the Android manifest.
-    'react-native-fbads',
     './plugins/withAdNetworks',
     // Link schemes the app asks about before handing a link to the system.
     './plugins/withLinkQueries',

@@ -25,7 +25,6 @@ const SKADNETWORK_IDS = {
 // Native libraries that must reach Gradle and CocoaPods through autolinking.
 const LINKED_LIBRARIES = [
   'react-native-applovin-max',
-  'react-native-fbads',
   'react-native-flurry-sdk',
   '@sentry/react-native',
   '@react-native-firebase/app',
@@ -450,11 +449,7 @@ async function main() {
     expect(missing.length === 0, `no VIEW intent for ${missing.join(', ')}`);
     return QUERIED_SCHEMES.join(', ');
   });
-  await check('Meta Audience Network: interstitial activity and 127.0.0.1 media cache allowed', async () => {
-    const activity = (application.activity ?? []).find(
-      (/** @type {any} */ item) => item.$['android:name'] === 'com.facebook.ads.InterstitialAdActivity',
-    );
-    expect(activity !== undefined, 'com.facebook.ads.InterstitialAdActivity is not declared');
+  await check('Meta Audience Network: 127.0.0.1 media cache allowed', async () => {
     const reference = application.$['android:networkSecurityConfig'];
     expect(reference === '@xml/network_security_config', `android:networkSecurityConfig is ${reference}`);
     const config = /** @type {any} */ (
@@ -476,7 +471,7 @@ async function main() {
         `${debugSet} builds could not reach the development server`,
       );
     }
-    return 'InterstitialAdActivity; network_security_config (debug builds: cleartext allowed)';
+    return 'network_security_config (debug builds: cleartext allowed)';
   });
   await check('permissions: INTERNET and the advertising id (AD_ID)', () => {
     const missing = ['android.permission.INTERNET', 'com.google.android.gms.permission.AD_ID'].filter(
