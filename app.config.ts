@@ -54,11 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { userTrackingPermission: 'This identifier will be used to deliver personalized ads to you.' },
     ],
     './plugins/withPageAssets',
-    // Meta Audience Network's interstitial activity in the Android manifest.
-    'react-native-fbads',
     './plugins/withAdNetworks',
-    // The local module's pod for the iOS build.
-    './plugins/withMetaInterstitialPod',
     // Link schemes the app asks about before handing a link to the system.
     './plugins/withLinkQueries',
     ['@sentry/react-native/expo', sentryUpload],

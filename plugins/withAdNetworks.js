@@ -7,8 +7,10 @@
 //   which Android 9 and later block unless a network security config allows that address. Debug
 //   builds get one that allows plain HTTP everywhere, because a network security config overrides
 //   their usesCleartextTraffic and the development server is reached over plain HTTP.
-// - The Meta interstitial events come from the local module in modules/meta-interstitial,
-//   which Expo autolinking picks up by itself.
+// - Meta Audience Network is reached through the local module in modules/meta-audience, which
+//   Expo autolinking picks up by itself. The SDK's own Android manifest brings its activity
+//   (AudienceNetworkActivity), content provider and permissions, merged in at build time, so the
+//   app's manifest needs no entry of its own for them.
 const fs = require('node:fs');
 const path = require('node:path');
 

@@ -25,14 +25,13 @@ const SKADNETWORK_IDS = {
 // Native libraries that must reach Gradle and CocoaPods through autolinking.
 const LINKED_LIBRARIES = [
   'react-native-applovin-max',
-  'react-native-fbads',
   'react-native-flurry-sdk',
   '@sentry/react-native',
   '@react-native-firebase/app',
   '@react-native-firebase/analytics',
   'react-native-webview',
 ];
-const LINKED_EXPO_MODULES = ['meta-interstitial', 'expo-font', 'expo-screen-orientation', 'expo-tracking-transparency'];
+const LINKED_EXPO_MODULES = ['meta-audience', 'expo-font', 'expo-screen-orientation', 'expo-tracking-transparency'];
 const IOS_ORIENTATIONS = [
   'UIInterfaceOrientationPortrait',
   'UIInterfaceOrientationPortraitUpsideDown',
@@ -450,11 +449,7 @@ async function main() {
     expect(missing.length === 0, `no VIEW intent for ${missing.join(', ')}`);
     return QUERIED_SCHEMES.join(', ');
   });
-  await check('Meta Audience Network: interstitial activity and 127.0.0.1 media cache allowed', async () => {
-    const activity = (application.activity ?? []).find(
-      (/** @type {any} */ item) => item.$['android:name'] === 'com.facebook.ads.InterstitialAdActivity',
-    );
-    expect(activity !== undefined, 'com.facebook.ads.InterstitialAdActivity is not declared');
+  await check('Meta Audience Network: 127.0.0.1 media cache allowed', async () => {
     const reference = application.$['android:networkSecurityConfig'];
     expect(reference === '@xml/network_security_config', `android:networkSecurityConfig is ${reference}`);
     const config = /** @type {any} */ (
@@ -476,7 +471,7 @@ async function main() {
         `${debugSet} builds could not reach the development server`,
       );
     }
-    return 'InterstitialAdActivity; network_security_config (debug builds: cleartext allowed)';
+    return 'network_security_config (debug builds: cleartext allowed)';
   });
   await check('permissions: INTERNET and the advertising id (AD_ID)', () => {
     const missing = ['android.permission.INTERNET', 'com.google.android.gms.permission.AD_ID'].filter(
@@ -532,18 +527,18 @@ async function main() {
     checkFirebaseAndroid(services, applicationId);
     return `project ${services.project_info.project_id}`;
   });
-  await check('autolinked: the local module meta-interstitial and the expo modules', () => {
+  await check('autolinked: the local module meta-audience and the expo modules', () => {
     const modules = linked.androidModules.modules;
     const missing = LINKED_EXPO_MODULES.filter(
       (name) => !modules.some((/** @type {any} */ item) => item.packageName === name),
     );
     expect(missing.length === 0, `not linked: ${missing.join(', ')}`);
-    const local = modules.find((/** @type {any} */ item) => item.packageName === 'meta-interstitial');
+    const local = modules.find((/** @type {any} */ item) => item.packageName === 'meta-audience');
     const projects = local.projects ?? [];
     expect(
       projects.length > 0 &&
         projects.every((/** @type {any} */ project) => fs.existsSync(path.join(project.sourceDir, 'build.gradle'))),
-      'meta-interstitial has no Android project with a build.gradle in the copy (is modules/meta-interstitial/android in git?)',
+      'meta-audience has no Android project with a build.gradle in the copy (is modules/meta-audience/android in git?)',
     );
     return LINKED_EXPO_MODULES.join(', ');
   });
@@ -688,18 +683,18 @@ async function main() {
     );
     return `project ${firebaseInfo.PROJECT_ID}`;
   });
-  await check('autolinked: the local module meta-interstitial and the expo modules', () => {
+  await check('autolinked: the local module meta-audience and the expo modules', () => {
     const modules = linked.iosModules.modules;
     const missing = LINKED_EXPO_MODULES.filter(
       (name) => !modules.some((/** @type {any} */ item) => item.packageName === name),
     );
     expect(missing.length === 0, `not linked: ${missing.join(', ')}`);
-    const local = modules.find((/** @type {any} */ item) => item.packageName === 'meta-interstitial');
+    const local = modules.find((/** @type {any} */ item) => item.packageName === 'meta-audience');
     const pods = local.pods ?? [];
     expect(
       pods.length > 0 &&
         pods.every((/** @type {any} */ pod) => fs.existsSync(path.join(pod.podspecDir, `${pod.podName}.podspec`))),
-      'meta-interstitial has no pod definition in the copy (did plugins/withMetaInterstitialPod.js run at prebuild?)',
+      'meta-audience has no podspec in the copy (is modules/meta-audience/ios in git?)',
     );
     return LINKED_EXPO_MODULES.join(', ');
   });

@@ -5,7 +5,7 @@ export interface InterstitialEvent {
   readonly details: Readonly<Record<string, unknown>>;
 }
 
-/** The native side, as MetaInterstitialModule.kt / .swift define it. */
+/** The interstitial half of the native module, as MetaAudienceModule.kt / .swift define it. */
 export interface MetaInterstitialNativeModule {
   load(placementId: string): Promise<void>;
   show(delayMs: number): Promise<void>;

@@ -1,4 +1,4 @@
-import { createMetaInterstitial, type InterstitialEvent, type MetaInterstitialNativeModule } from './bridge';
+import { createMetaInterstitial, type InterstitialEvent, type MetaInterstitialNativeModule } from './interstitial';
 
 function fakeNative() {
   const listeners = new Set<(payload: unknown) => void>();
