@@ -19,7 +19,9 @@ async function main() {
   if (!fs.existsSync(expoCli)) fail(`${expoCli} is missing: install the packages first (npm ci)`);
   // Loaded after the check above: they need the installed packages.
   const { checkAndroid } = require('./android');
+  const { checkAndroidLibraries } = require('./gradleLibraries');
   const { checkIos } = require('./ios');
+  const { checkPods } = require('./pods');
   const { checkBuildSettings } = require('./buildSettings');
   const appProject = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'project', 'project.json'), 'utf8')).app;
 
@@ -45,7 +47,9 @@ async function main() {
   const project = { copy, linked, appProject, tokenSentinel };
   const { findings, inGroup } = createFindings();
   await checkAndroid(project, inGroup('android'));
+  await checkAndroidLibraries(project, inGroup('android libraries'));
   await checkIos(project, inGroup('ios'));
+  await checkPods(project, inGroup('ios pods'));
   await checkBuildSettings(project, inGroup('build settings'));
 
   let printed = '';
