@@ -155,13 +155,14 @@ function unnamedImports(imports, spec, linkedPods, codegen = null) {
       }
     }
   }
-  // A vendor SDK's module shares its pod's name or a subspec's, or carries the pod's name as a prefix
-  // (Flurry-iOS-SDK/FlurryConfig gives Flurry_Config, Firebase/CoreOnly gives FirebaseCore).
+  // A vendor SDK's module shares its pod's name or a subspec's, or one name begins with the other
+  // (Flurry-iOS-SDK/FlurryConfig gives Flurry_Config, Firebase/CoreOnly gives FirebaseCore,
+  // Google-Mobile-Ads-SDK gives GoogleMobileAds).
   const named = [...reached].flatMap((dependency) => dependency.split('/').map(family));
   return [...imports]
     .filter((name) => !APPLE_MODULES.has(name) && !modules.has(name))
     .filter((name) => !((REACT_NATIVE_MODULE.test(name) || name === codegen) && reactNative))
-    .filter((name) => !named.some((pod) => family(name) === pod || family(name).startsWith(pod)))
+    .filter((name) => !named.some((pod) => family(name).startsWith(pod) || pod.startsWith(family(name))))
     .sort();
 }
 

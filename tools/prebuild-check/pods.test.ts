@@ -121,6 +121,7 @@ describe('whether a pod names what its sources import', () => {
     ['React through React-Core', ['React', 'ReactCommon', 'folly'], spec('Pod', ['React-Core'])],
     ['React through ExpoModulesCore', ['React', 'ExpoModulesCore'], spec('Pod', ['ExpoModulesCore'])],
     ['a vendor subspec module', ['Flurry_Config', 'Flurry_iOS_SDK'], spec('Pod', ['Flurry-iOS-SDK/FlurryConfig'])],
+    ['a vendor module named shorter than its pod', ['GoogleMobileAds'], spec('Pod', ['Google-Mobile-Ads-SDK'])],
     ['a family module of a linked pod', ['FirebaseCore', 'RNFBApp', 'Firebase'], spec('Pod', ['RNFBApp'])],
     ['a linked pod’s header folder', ['EXDevMenu'], spec('Pod', ['expo-dev-menu'])],
     ['its own headers and Apple’s', ['Pod', 'StoreKit', 'os', 'Darwin'], spec('Pod', [])],
