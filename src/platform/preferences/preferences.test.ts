@@ -1,13 +1,34 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import type AsyncStorageModule from '@react-native-async-storage/async-storage';
+import { NativeModules } from 'react-native';
 
-import { createPreferences } from './index';
+import type * as Adapter from './index';
 
-// The library's own in-memory stand-in for its native module.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+type Callback = (errors: null, result?: unknown) => void;
+const stored = new Map<string, string>();
+// The library's native module, as its callbacks answer: the library's own JavaScript runs on top.
+NativeModules.RNCAsyncStorage = {
+  multiGet: (keys: string[], callback: Callback) =>
+    callback(
+      null,
+      keys.map((key) => [key, stored.get(key) ?? null]),
+    ),
+  multiSet: (pairs: [string, string][], callback: Callback) => {
+    for (const [key, value] of pairs) stored.set(key, value);
+    callback(null);
+  },
+  multiRemove: (keys: string[], callback: Callback) => {
+    for (const key of keys) stored.delete(key);
+    callback(null);
+  },
+};
+// The library takes its native module as it loads, so it is loaded after the stand-in is in place.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const AsyncStorage = (require('@react-native-async-storage/async-storage') as { default: typeof AsyncStorageModule })
+  .default;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createPreferences } = require('./index') as typeof Adapter;
 
-beforeEach(() => AsyncStorage.clear());
+beforeEach(() => stored.clear());
 
 describe('the AsyncStorage preferences', () => {
   it('reads back what it wrote, as integers and flags', async () => {
@@ -18,6 +39,11 @@ describe('the AsyncStorage preferences', () => {
     expect([...values]).toEqual([
       ['rateApp_minimumDate', 1_765_432_000_000],
       ['rateApp_doNotOpenAgain', true],
+    ]);
+    // What reaches the native store is JSON text.
+    expect([...stored]).toEqual([
+      ['rateApp_minimumDate', '1765432000000'],
+      ['rateApp_doNotOpenAgain', 'true'],
     ]);
   });
 
