@@ -5,20 +5,7 @@ const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { bundleDebugIds } = require('../tools/sentryDebugId');
-
-const root = path.resolve(__dirname, '..');
-/** The build-time variables of an EAS build profile that steer the bundler (EXPO_*), with the profiles it extends. */
-function easBundlerEnv(profileName) {
-  const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
-  const chain = [];
-  for (let profile = eas.build?.[profileName]; profile && chain.length < 5; profile = eas.build?.[profile.extends]) {
-    chain.unshift(profile);
-  }
-  if (chain.length === 0) throw new Error(`eas.json has no build profile "${profileName}"`);
-  const env = Object.assign({}, ...chain.map((profile) => profile.env ?? {}));
-  return Object.fromEntries(Object.entries(env).filter(([name]) => name.startsWith('EXPO_')));
-}
+const { bundleDebugIds } = require('../tools/releaseBundle');
 
 /** `expo export` for one platform, with source maps; rejects with the export's own output when it fails. */
 function exportPlatform(projectRoot, platform, dir, env, extraArgs = []) {
@@ -202,7 +189,6 @@ function bytesByPackage(jsFile) {
 module.exports = {
   bytesByPackage,
   bytesBySource,
-  easBundlerEnv,
   exportNative,
   exportPlatform,
   nativeBundle,

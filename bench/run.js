@@ -11,7 +11,8 @@ const { chromium } = require('playwright-core');
 
 const { startServer } = require('../e2e/server');
 const webExportEnv = require('../tools/web-export-env');
-const { bytesByPackage, easBundlerEnv, exportNative, exportPlatform, nativeBundle, nativeSizes } = require('./bundles');
+const { easBundlerEnv } = require('../tools/releaseBundle');
+const { bytesByPackage, exportNative, exportPlatform, nativeBundle, nativeSizes } = require('./bundles');
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'artifacts', 'bench');
@@ -222,7 +223,7 @@ function webEntry(dir) {
 
 async function exportAll() {
   // The phone bundles are built as the production build profile builds them.
-  const phoneEnv = easBundlerEnv('production');
+  const phoneEnv = easBundlerEnv(root, 'production');
   console.log(
     `exporting the app and the floor apps for the web and the phones (phones with ${JSON.stringify(phoneEnv)})…`,
   );
