@@ -11,6 +11,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { listPageAssets } = require('./pageAssets');
+const { androidReleaseBundleDebugIds } = require('./releaseBundle');
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const PREBUILD_TIMEOUT_MS = 240_000;
@@ -720,6 +721,14 @@ async function main() {
     return 'android/ and ios/ scanned';
   });
   await checkEasProfiles(copy, check);
+  await check('the release bundle registers the Sentry debug id of its source map (Metro config)', async () => {
+    const ids = await androidReleaseBundleDebugIds(copy, path.join(copy, 'release-bundle'), env);
+    expect(
+      ids.matches,
+      `bundle registers ${ids.registered.join(', ') || 'no debug id'}, its map has ${ids.inMap ?? 'none'} (is metro.config.js Sentry's getSentryExpoConfig?)`,
+    );
+    return `Android, production profile, debug id ${ids.inMap}`;
+  });
 
   let printed = '';
   for (const finding of findings) {
