@@ -283,7 +283,8 @@ function printPackages(bundles, columns) {
   const app = bundles.app[lead].packages;
   const names = Object.keys(app).sort((a, b) => app[b] - app[a]);
   const listed = names.slice(0, LISTED_PACKAGES);
-  const cell = (bytes) => (bytes ? kb(bytes) : '–');
+  // Less than 0.05 KB either way rounds to nothing.
+  const cell = (bytes) => (Math.abs(bytes) < 51.2 ? '–' : kb(bytes));
   const rowOf = (label, pick) =>
     [label].concat(
       columns.flatMap(([, platform]) => {
