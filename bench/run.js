@@ -1,4 +1,6 @@
-// Performance figures of the web build against a floor app, over several runs.
+// Performance figures of the app against two floor apps, over several runs: the phone bundles (Hermes
+// bytecode and JavaScript, and what each package puts there), and the web build's start-up, taps, memory
+// and bundle. The targets are set against the floor inside the app's navigation, built in the same run.
 // Usage: npm run bench [-- --runs N]; BENCH_SKIP_EXPORT=1 reuses the last exports in artifacts/bench/.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -9,23 +11,31 @@ const { chromium } = require('playwright-core');
 
 const { startServer } = require('../e2e/server');
 const webExportEnv = require('../tools/web-export-env');
+const { easBundlerEnv } = require('../tools/releaseBundle');
+const { bytesByPackage, exportNative, exportPlatform, nativeBundle, nativeSizes } = require('./bundles');
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'artifacts', 'bench');
 const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 9;
 const TAPS_PER_RUN = 5;
 const ROUND_TRIPS = { warm: 5, long: 50 };
-
-function exportWeb(projectRoot, dir) {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
-    cwd: projectRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // The floor is built with the same settings as the app, so the comparison is of the code alone.
-    env: { ...process.env, ...webExportEnv, CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  if (result.status !== 0) throw new Error(`export of ${projectRoot} failed`);
-}
+const PHONES = ['android', 'ios'];
+// The app, the one-text floor inside the same navigation stack, and the bare one-text floor.
+const PROJECTS = {
+  app: root,
+  navFloor: path.join(root, 'bench', 'floor-nav'),
+  floor: path.join(root, 'bench', 'floor'),
+};
+// Packages listed one by one in the tables; the rest share a row.
+const LISTED_PACKAGES = 24;
+const TARGETS = {
+  androidHermesRatio: 1.8,
+  startUpRatio: 1.25,
+  firstBundleGzipRatio: 1.4,
+  tapToPageMs: 33,
+  heapGrowth: 0.02,
+};
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -197,25 +207,193 @@ async function heapAfterGc(page) {
   return { usedSize, objects, domNodes: nodes, listeners: jsEventListeners };
 }
 
-async function main() {
-  fs.mkdirSync(out, { recursive: true });
-  const appDist = path.join(out, 'app-dist');
-  const floorDist = path.join(out, 'floor-dist');
-  const navFloorDist = path.join(out, 'floor-nav-dist');
-  console.log('exporting the app and the floor app…');
-  if (!process.env.BENCH_SKIP_EXPORT) {
-    fs.rmSync(appDist, { recursive: true, force: true });
-    fs.rmSync(floorDist, { recursive: true, force: true });
-    fs.rmSync(navFloorDist, { recursive: true, force: true });
-    spawnSync('node', ['tools/copy-web-assets.js'], { cwd: root, stdio: 'inherit' });
-    exportWeb(root, appDist);
-    exportWeb(path.join(root, 'bench', 'floor'), floorDist);
-    exportWeb(path.join(root, 'bench', 'floor-nav'), navFloorDist);
+const dists = (name) => ({
+  web: path.join(out, `${name}-web`),
+  android: path.join(out, `${name}-android`),
+  ios: path.join(out, `${name}-ios`),
+});
+
+/** The web bundle the page starts with. */
+function webEntry(dir) {
+  const folder = path.join(dir, '_expo', 'static', 'js', 'web');
+  const entries = fs.readdirSync(folder).filter((name) => /^index-.*\.js$/.test(name));
+  if (entries.length !== 1) throw new Error(`expected one first bundle in ${folder}, found ${entries.length}`);
+  return path.join(folder, entries[0]);
+}
+
+async function exportAll() {
+  // The phone bundles are built as the production build profile builds them.
+  const phoneEnv = easBundlerEnv(root, 'production');
+  console.log(
+    `exporting the app and the floor apps for the web and the phones (phones with ${JSON.stringify(phoneEnv)})…`,
+  );
+  const copied = spawnSync('node', ['tools/copy-web-assets.js'], { cwd: root, stdio: 'inherit' });
+  if (copied.status !== 0) throw new Error('copying the page files for the web failed');
+  // One platform after the other per project, the platforms side by side: Metro's cache takes parallel writers.
+  const projects = Object.entries(PROJECTS);
+  await Promise.all([
+    (async () => {
+      for (const [name, projectRoot] of projects) {
+        fs.rmSync(dists(name).web, { recursive: true, force: true });
+        // The floors are built with the same settings as the app, so the comparison is of the code alone.
+        await exportPlatform(projectRoot, 'web', dists(name).web, webExportEnv);
+      }
+    })(),
+    ...PHONES.map(async (platform) => {
+      for (const [name, projectRoot] of projects)
+        await exportNative(projectRoot, platform, dists(name)[platform], phoneEnv);
+    }),
+  ]);
+}
+
+/** Bundle sizes of every project on every platform, and the bytes per package of the phone and first web bundles. */
+function bundleFigures() {
+  const figures = {};
+  for (const name of Object.keys(PROJECTS)) {
+    const dir = dists(name);
+    const web = sizes(dir.web);
+    figures[name] = { web: { ...web, packages: bytesByPackage(webEntry(dir.web)) } };
+    for (const platform of PHONES) {
+      figures[name][platform] = {
+        ...nativeSizes(dir[platform], platform),
+        packages: bytesByPackage(nativeBundle(path.join(dir[platform], 'js'), platform, '.js')),
+      };
+    }
   }
-  const app = await startServer(appDist);
-  const floor = await startServer(floorDist);
-  const navFloor = await startServer(navFloorDist);
-  const browser = await launch();
+  return figures;
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const ms = (s) => `${s.median.toFixed(1)} ms (${s.min.toFixed(1)}–${s.max.toFixed(1)}, n=${s.runs})`;
+const ratio = (a, b) => (b ? (a / b).toFixed(2) : '');
+
+function printTable(headers, rows) {
+  console.log(`\n| ${headers.join(' | ')} |`);
+  console.log(`|${headers.map(() => '---').join('|')}|`);
+  for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+}
+
+/**
+ * What each package puts in the app's bundles against the navigation floor's, the largest first by the
+ * first column's bundle; `columns` are [label, platform] pairs.
+ */
+function printPackages(bundles, columns) {
+  const [, lead] = columns[0];
+  const app = bundles.app[lead].packages;
+  const names = Object.keys(app).sort((a, b) => app[b] - app[a]);
+  const listed = names.slice(0, LISTED_PACKAGES);
+  // Less than 0.05 KB either way rounds to nothing.
+  const cell = (bytes) => (Math.abs(bytes) < 51.2 ? '–' : kb(bytes));
+  const rowOf = (label, pick) =>
+    [label].concat(
+      columns.flatMap(([, platform]) => {
+        const mine = pick(bundles.app[platform].packages);
+        const floor = pick(bundles.navFloor[platform].packages);
+        return [cell(mine), cell(floor), cell(mine - floor)];
+      }),
+    );
+  const sum = (packages, keep) => Object.entries(packages).reduce((all, [n, b]) => all + (keep(n) ? b : 0), 0);
+  printTable(
+    ['package'].concat(columns.flatMap(([label]) => [`${label} app`, `${label} nav floor`, `${label} app − floor`])),
+    [
+      ...listed.map((name) => rowOf(name, (packages) => packages[name] ?? 0)),
+      rowOf(`${names.length - listed.length} other packages and folders`, (packages) =>
+        sum(packages, (name) => !listed.includes(name)),
+      ),
+      rowOf('all', (packages) => sum(packages, () => true)),
+    ],
+  );
+}
+
+function printPhoneTable(bundles) {
+  const figure = (label, size, format) => {
+    const [app, nav, floor] = ['app', 'navFloor', 'floor'].map((name) => size(bundles[name]));
+    return [label, format(app), format(nav), format(floor), ratio(app, nav), ratio(app, floor)];
+  };
+  const debugIds = ({ matches, registered, inMap }) =>
+    matches ? `yes, ${inMap}` : `no (registered: ${registered.join(', ') || 'none'}; map: ${inMap ?? 'none'})`;
+  const rows = PHONES.flatMap((platform) => {
+    const label = platform === 'ios' ? 'iOS' : 'Android';
+    return [
+      figure(`${label} Hermes bytecode`, (project) => project[platform].hermes, mb),
+      figure(`${label} JavaScript (minified)`, (project) => project[platform].jsRaw, mb),
+      [
+        `${label} bytecode registers its source map's Sentry debug id`,
+        debugIds(bundles.app[platform].debugIds),
+        '',
+        '',
+        '',
+        '',
+      ],
+    ];
+  });
+  printTable(['phone bundle', 'app', 'navigation floor', 'bare floor', 'app / nav floor', 'app / bare floor'], rows);
+}
+
+function printWebTable(result, bundles) {
+  const web = Object.fromEntries(['app', 'navFloor', 'floor'].map((name) => [name, bundles[name].web]));
+  // A figure of all three projects, compared by `value`.
+  const compared = (label, cell, value) => [
+    label,
+    cell(web.app),
+    cell(web.navFloor),
+    cell(web.floor),
+    ratio(value(web.app), value(web.navFloor)),
+    ratio(value(web.app), value(web.floor)),
+  ];
+  const appOnly = (label, cell, note = '') => [label, cell, '', '', note, ''];
+  const { heap } = result;
+  const growth = (share) => `growth ${(share * 100).toFixed(1)} %`;
+  printTable(
+    ['web figure', 'app', 'navigation floor', 'bare floor', 'app / nav floor', 'app / bare floor'],
+    [
+      [
+        'start-up to the first card picture (floors: to their text)',
+        ms(result.startUpMs),
+        ms(result.navFloorStartUpMs),
+        ms(result.floorStartUpMs),
+        ratio(result.startUpMs.median, result.navFloorStartUpMs.median),
+        ratio(result.startUpMs.median, result.floorStartUpMs.median),
+      ],
+      appOnly('tap to page', ms(result.tapToPageMs)),
+      appOnly('of which the first tap after start-up', ms(result.firstTapMs)),
+      appOnly('of which the later taps', ms(result.laterTapsMs)),
+      appOnly('back to dashboard', ms(result.backToDashboardMs)),
+      appOnly(
+        'JS heap after 5 / 50 round trips (V8 used size)',
+        `${kb(heap.after5.usedSize)} / ${kb(heap.after50.usedSize)}`,
+        growth(heap.usedSizeGrowth),
+      ),
+      appOnly(
+        'app objects in it, without compiled code',
+        `${kb(heap.after5.objects)} / ${kb(heap.after50.objects)}`,
+        growth(heap.growth),
+      ),
+      appOnly(
+        'DOM nodes / listeners after 5 → 50',
+        `${heap.after5.domNodes} / ${heap.after5.listeners} → ${heap.after50.domNodes} / ${heap.after50.listeners}`,
+      ),
+      compared(
+        'first bundle, raw / gzip',
+        (s) => `${kb(s.jsEntryRaw)} / ${kb(s.jsEntryGzip)}`,
+        (s) => s.jsEntryGzip,
+      ),
+      compared(
+        'all JavaScript, raw / gzip',
+        (s) => `${kb(s.jsRaw)} / ${kb(s.jsGzip)}`,
+        (s) => s.jsGzip,
+      ),
+      compared(
+        'other assets, raw / gzip',
+        (s) => `${kb(s.assetsRaw)} / ${kb(s.assetsGzip)}`,
+        () => 0,
+      ),
+    ],
+  );
+}
+
+async function measureWeb(browser, urls) {
   const figures = {
     startUp: [],
     floorStartUp: [],
@@ -225,138 +403,131 @@ async function main() {
     laterTaps: [],
     backToDashboard: [],
   };
-  try {
-    for (let run = 0; run < RUNS; run += 1) {
-      const floorRun = await startUp(browser, floor.url + '/', '[data-testid="floor-text"]');
-      figures.floorStartUp.push(floorRun.painted);
-      await floorRun.context.close();
-      const navFloorRun = await startUp(browser, navFloor.url + '/', '[data-testid="floor-text"]');
-      figures.navFloorStartUp.push(navFloorRun.painted);
-      await navFloorRun.context.close();
+  for (let run = 0; run < RUNS; run += 1) {
+    const floorRun = await startUp(browser, urls.floor + '/', '[data-testid="floor-text"]');
+    figures.floorStartUp.push(floorRun.painted);
+    await floorRun.context.close();
+    const navFloorRun = await startUp(browser, urls.navFloor + '/', '[data-testid="floor-text"]');
+    figures.navFloorStartUp.push(navFloorRun.painted);
+    await navFloorRun.context.close();
 
-      // No fill: no interstitial comes between the tap and the page.
-      const appRun = await startUp(browser, app.url + '/?ads=nofill', FIRST_CARD, true);
-      figures.startUp.push(appRun.painted);
-      const pageShown = await firstPage(appRun.page);
-      for (let tap = 0; tap < TAPS_PER_RUN; tap += 1) {
-        const tapped = await timedTap(appRun.page, FIRST_CARD, { shown: pageShown });
-        figures.tapToPage.push(tapped);
-        // The first tap comes right after start-up, into code not yet run and work still going on.
-        (tap === 0 ? figures.firstTap : figures.laterTaps).push(tapped);
-        figures.backToDashboard.push(
-          await timedTap(appRun.page, BACK, { shown: [DASHBOARD, FIRST_CARD], gone: pageShown }),
-        );
-        await detached(appRun.page, PAGE_VIEW);
-      }
-      await appRun.context.close();
-      process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
+    // No fill: no interstitial comes between the tap and the page.
+    const appRun = await startUp(browser, urls.app + '/?ads=nofill', FIRST_CARD, true);
+    figures.startUp.push(appRun.painted);
+    const pageShown = await firstPage(appRun.page);
+    for (let tap = 0; tap < TAPS_PER_RUN; tap += 1) {
+      const tapped = await timedTap(appRun.page, FIRST_CARD, { shown: pageShown });
+      figures.tapToPage.push(tapped);
+      // The first tap comes right after start-up, into code not yet run and work still going on.
+      (tap === 0 ? figures.firstTap : figures.laterTaps).push(tapped);
+      figures.backToDashboard.push(
+        await timedTap(appRun.page, BACK, { shown: [DASHBOARD, FIRST_CARD], gone: pageShown }),
+      );
+      await detached(appRun.page, PAGE_VIEW);
     }
+    await appRun.context.close();
+    process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
+  }
 
-    const memoryRun = await startUp(browser, app.url + '/?ads=nofill', FIRST_CARD, true);
-    for (let i = 0; i < ROUND_TRIPS.warm; i += 1) await roundTrip(memoryRun.page);
-    const warmHeap = await heapAfterGc(memoryRun.page);
-    for (let i = ROUND_TRIPS.warm; i < ROUND_TRIPS.long; i += 1) await roundTrip(memoryRun.page);
-    const longHeap = await heapAfterGc(memoryRun.page);
-    await memoryRun.context.close();
+  const memoryRun = await startUp(browser, urls.app + '/?ads=nofill', FIRST_CARD, true);
+  for (let i = 0; i < ROUND_TRIPS.warm; i += 1) await roundTrip(memoryRun.page);
+  const after5 = await heapAfterGc(memoryRun.page);
+  for (let i = ROUND_TRIPS.warm; i < ROUND_TRIPS.long; i += 1) await roundTrip(memoryRun.page);
+  const after50 = await heapAfterGc(memoryRun.page);
+  await memoryRun.context.close();
 
-    const appSizes = sizes(appDist);
-    const floorSizes = sizes(floorDist);
-    const navFloorSizes = sizes(navFloorDist);
-    const startUpStats = stats(figures.startUp);
-    const floorStats = stats(figures.floorStartUp);
-    const navFloorStats = stats(figures.navFloorStartUp);
+  return {
+    startUpMs: stats(figures.startUp),
+    navFloorStartUpMs: stats(figures.navFloorStartUp),
+    floorStartUpMs: stats(figures.floorStartUp),
+    tapToPageMs: stats(figures.tapToPage),
+    firstTapMs: stats(figures.firstTap),
+    laterTapsMs: stats(figures.laterTaps),
+    backToDashboardMs: stats(figures.backToDashboard),
+    heap: {
+      after5,
+      after50,
+      growth: (after50.objects - after5.objects) / after5.objects,
+      usedSizeGrowth: (after50.usedSize - after5.usedSize) / after5.usedSize,
+    },
+  };
+}
+
+function targetsOf(web, bundles) {
+  const hermesRatio = bundles.app.android.hermes / bundles.navFloor.android.hermes;
+  const startUpRatio = web.startUpMs.median / web.navFloorStartUpMs.median;
+  const gzipRatio = bundles.app.web.jsEntryGzip / bundles.navFloor.web.jsEntryGzip;
+  const { after5, after50, growth } = web.heap;
+  return [
+    [
+      'Android Hermes bytecode, app / navigation floor',
+      hermesRatio <= TARGETS.androidHermesRatio,
+      `${hermesRatio.toFixed(2)}× (target ≤ ${TARGETS.androidHermesRatio}×)`,
+    ],
+    [
+      'web start-up to the first card picture, app / navigation floor',
+      startUpRatio <= TARGETS.startUpRatio,
+      `${startUpRatio.toFixed(2)}× (target ≤ ${TARGETS.startUpRatio}×)`,
+    ],
+    [
+      'web first-bundle gzip, app / navigation floor',
+      gzipRatio <= TARGETS.firstBundleGzipRatio,
+      `${gzipRatio.toFixed(2)}× (target ≤ ${TARGETS.firstBundleGzipRatio}×)`,
+    ],
+    [
+      'tap to page, median',
+      web.tapToPageMs.median <= TARGETS.tapToPageMs,
+      `${web.tapToPageMs.median.toFixed(1)} ms (target ≤ ${TARGETS.tapToPageMs} ms)`,
+    ],
+    [
+      `app objects after ${ROUND_TRIPS.long} round trips vs after ${ROUND_TRIPS.warm}`,
+      growth <= TARGETS.heapGrowth && after50.domNodes <= after5.domNodes && after50.listeners <= after5.listeners,
+      `${(growth * 100).toFixed(1)} % growth, DOM nodes ${after5.domNodes} → ${after50.domNodes}, listeners ${after5.listeners} → ${after50.listeners} (target ≤ ${TARGETS.heapGrowth * 100} %, none more)`,
+    ],
+  ];
+}
+
+async function main() {
+  fs.mkdirSync(out, { recursive: true });
+  if (!process.env.BENCH_SKIP_EXPORT) await exportAll();
+  const bundles = bundleFigures();
+
+  const servers = {};
+  for (const name of Object.keys(PROJECTS)) servers[name] = await startServer(dists(name).web);
+  const browser = await launch();
+  try {
+    const web = await measureWeb(
+      browser,
+      Object.fromEntries(Object.entries(servers).map(([name, server]) => [name, server.url])),
+    );
+    const targets = targetsOf(web, bundles);
+
+    printPhoneTable(bundles);
+    printPackages(bundles, [
+      ['Android', 'android'],
+      ['iOS', 'ios'],
+    ]);
+    printWebTable(web, bundles);
+    printPackages(bundles, [['web first bundle', 'web']]);
+    printTable(
+      ['target', 'met', 'figure'],
+      targets.map(([name, met, text]) => [name, met ? 'yes' : 'no', text]),
+    );
+    const held = targets.filter(([, met]) => met).length;
+    console.log(`\n${held} of ${targets.length} targets hold over ${RUNS} runs`);
+
     const result = {
       date: new Date().toISOString(),
       runs: RUNS,
-      startUpMs: startUpStats,
-      floorStartUpMs: floorStats,
-      startUpRatio: startUpStats.median / floorStats.median,
-      // The floor inside the app's navigation: how much of the ratio the framework alone takes.
-      navFloorStartUpMs: navFloorStats,
-      navFloorStartUpRatio: navFloorStats.median / floorStats.median,
-      tapToPageMs: stats(figures.tapToPage),
-      firstTapMs: stats(figures.firstTap),
-      laterTapsMs: stats(figures.laterTaps),
-      backToDashboardMs: stats(figures.backToDashboard),
-      heap: {
-        after5: warmHeap,
-        after50: longHeap,
-        growth: (longHeap.objects - warmHeap.objects) / warmHeap.objects,
-        usedSizeGrowth: (longHeap.usedSize - warmHeap.usedSize) / warmHeap.usedSize,
-      },
-      bundle: {
-        app: appSizes,
-        floor: floorSizes,
-        navFloor: navFloorSizes,
-        jsGzipRatio: appSizes.jsGzip / floorSizes.jsGzip,
-        navFloorJsGzipRatio: navFloorSizes.jsGzip / floorSizes.jsGzip,
-      },
+      web,
+      bundles,
+      targets: Object.fromEntries(targets.map(([name, met, text]) => [name, { met, figure: text }])),
     };
-    const targets = [
-      ['start-up vs floor', result.startUpRatio <= 1.25, `${result.startUpRatio.toFixed(2)}× (target ≤ 1.25×)`],
-      [
-        'tap to page, median',
-        result.tapToPageMs.median <= 33,
-        `${result.tapToPageMs.median.toFixed(1)} ms (target ≤ 33 ms)`,
-      ],
-      [
-        'heap growth 5→50 trips',
-        result.heap.growth <= 0.02 &&
-          longHeap.domNodes <= warmHeap.domNodes &&
-          longHeap.listeners <= warmHeap.listeners,
-        `${(result.heap.growth * 100).toFixed(1)} % of the app's objects, DOM nodes ${warmHeap.domNodes} → ${longHeap.domNodes}, listeners ${warmHeap.listeners} → ${longHeap.listeners} (target ≤ 2 %, none more)`,
-      ],
-      [
-        'JS gzip vs floor',
-        result.bundle.jsGzipRatio <= 1.6,
-        `${result.bundle.jsGzipRatio.toFixed(2)}× (target ≤ 1.6×)`,
-      ],
-    ];
-    const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-    const ms = (s) => `${s.median.toFixed(1)} ms (${s.min.toFixed(1)}–${s.max.toFixed(1)}, n=${s.runs})`;
-    console.log('\n| figure | app | floor | ratio |');
-    console.log('|---|---|---|---|');
-    console.log(
-      `| start-up to first card picture | ${ms(result.startUpMs)} | ${ms(result.floorStartUpMs)} | ${result.startUpRatio.toFixed(2)} |`,
-    );
-    console.log(
-      `| start-up, floor inside the app's navigation | ${ms(navFloorStats)} | ${ms(result.floorStartUpMs)} | ${result.navFloorStartUpRatio.toFixed(2)} |`,
-    );
-    console.log(`| tap to page | ${ms(result.tapToPageMs)} | | |`);
-    console.log(`| of which the first tap after start-up | ${ms(result.firstTapMs)} | | |`);
-    console.log(`| of which the later taps | ${ms(result.laterTapsMs)} | | |`);
-    console.log(`| back to dashboard | ${ms(result.backToDashboardMs)} | | |`);
-    console.log(
-      `| JS heap after 5 / 50 round trips (V8 used size) | ${kb(warmHeap.usedSize)} / ${kb(longHeap.usedSize)} | | ${(1 + result.heap.usedSizeGrowth).toFixed(3)} |`,
-    );
-    console.log(
-      `| app objects in it, without compiled code | ${kb(warmHeap.objects)} / ${kb(longHeap.objects)} | | ${(1 + result.heap.growth).toFixed(3)} |`,
-    );
-    console.log(
-      `| DOM nodes / listeners after 5 → 50 | ${warmHeap.domNodes} / ${warmHeap.listeners} → ${longHeap.domNodes} / ${longHeap.listeners} | | |`,
-    );
-    console.log(
-      `| JavaScript raw / gzip | ${kb(appSizes.jsRaw)} / ${kb(appSizes.jsGzip)} | ${kb(floorSizes.jsRaw)} / ${kb(floorSizes.jsGzip)} | ${result.bundle.jsGzipRatio.toFixed(2)} |`,
-    );
-    console.log(
-      `| of which the first bundle, raw / gzip | ${kb(appSizes.jsEntryRaw)} / ${kb(appSizes.jsEntryGzip)} | ${kb(floorSizes.jsEntryRaw)} / ${kb(floorSizes.jsEntryGzip)} | ${(appSizes.jsEntryGzip / floorSizes.jsEntryGzip).toFixed(2)} |`,
-    );
-    console.log(
-      `| JavaScript of the floor inside the app's navigation, raw / gzip | ${kb(navFloorSizes.jsRaw)} / ${kb(navFloorSizes.jsGzip)} | ${kb(floorSizes.jsRaw)} / ${kb(floorSizes.jsGzip)} | ${result.bundle.navFloorJsGzipRatio.toFixed(2)} |`,
-    );
-    console.log(
-      `| other assets raw / gzip | ${kb(appSizes.assetsRaw)} / ${kb(appSizes.assetsGzip)} | ${kb(floorSizes.assetsRaw)} / ${kb(floorSizes.assetsGzip)} | |`,
-    );
-    console.log('\n| target | met | figure |\n|---|---|---|');
-    for (const [name, met, text] of targets) console.log(`| ${name} | ${met ? 'yes' : 'no'} | ${text} |`);
-    result.targets = Object.fromEntries(targets.map(([name, met]) => [name, met]));
     fs.writeFileSync(path.join(out, 'figures.json'), JSON.stringify(result, null, 2) + '\n');
-    console.log(`\nfigures written to ${path.relative(root, path.join(out, 'figures.json'))}`);
+    console.log(`figures written to ${path.relative(root, path.join(out, 'figures.json'))}`);
   } finally {
     await browser.close();
-    await app.close();
-    await floor.close();
-    await navFloor.close();
+    for (const server of Object.values(servers)) await server.close();
   }
 }
 

@@ -3,6 +3,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { androidReleaseBundleDebugIds } = require('../releaseBundle');
 const { expect, filesBelow } = require('./shared');
 
 const SECRET_SETTINGS = [
@@ -73,8 +74,8 @@ async function checkEasProfiles(/** @type {string} */ copy, /** @type {import('.
   });
 }
 
-/** @param {{ copy: string, tokenSentinel: string }} project @param {import('./shared').Check} check */
-async function checkBuildSettings({ copy, tokenSentinel }, check) {
+/** @param {{ copy: string, tokenSentinel: string, env: NodeJS.ProcessEnv }} project @param {import('./shared').Check} check */
+async function checkBuildSettings({ copy, tokenSentinel, env }, check) {
   await check('the build-time Sentry auth token appears in no generated file', () => {
     const leaks = [...filesBelow(path.join(copy, 'android')), ...filesBelow(path.join(copy, 'ios'))].filter((file) =>
       fs.readFileSync(file).includes(tokenSentinel),
@@ -83,6 +84,14 @@ async function checkBuildSettings({ copy, tokenSentinel }, check) {
     return 'android/ and ios/ scanned';
   });
   await checkEasProfiles(copy, check);
+  await check('the release bundle registers the Sentry debug id of its source map (Metro config)', async () => {
+    const ids = await androidReleaseBundleDebugIds(copy, path.join(copy, 'release-bundle'), env);
+    expect(
+      ids.matches,
+      `bundle registers ${ids.registered.join(', ') || 'no debug id'}, its map has ${ids.inMap ?? 'none'} (is metro.config.js Sentry's getSentryExpoConfig?)`,
+    );
+    return `Android, production profile, debug id ${ids.inMap}`;
+  });
 }
 
 module.exports = { checkBuildSettings };

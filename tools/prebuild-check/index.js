@@ -44,7 +44,7 @@ async function main() {
     `release readiness: prebuilt a copy of ${fileCount} project files for android and ios in ${seconds} s (${copy})`,
   );
 
-  const project = { copy, linked, appProject, tokenSentinel };
+  const project = { copy, linked, appProject, tokenSentinel, env };
   const { findings, inGroup } = createFindings();
   await checkAndroid(project, inGroup('android'));
   await checkAndroidLibraries(project, inGroup('android libraries'));

@@ -1,0 +1,39 @@
+// Expo's Metro configuration with Sentry's: release bundles register their debug id, which the source
+// maps uploaded at build time carry too, so crash reports from phones are symbolicated.
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
+
+const config = getSentryExpoConfig(__dirname, {
+  // The browser session replay: no code of ours starts it, on the phones or on the web.
+  includeWebReplay: false,
+  // The web's crash reporting passes its release itself.
+  injectReleaseForWeb: false,
+});
+
+// Parts of Sentry's JavaScript SDKs that no code path reaches on a phone, left out of the Android and iOS
+// bundles as later versions of Sentry's Metro configuration leave them out: the browser SDK's feedback
+// widget, with the two modules that build it while they load (they would fail without it), and the
+// core's server-side instrumentation (AI clients, MCP servers, Node request data, Consola). Only
+// re-exports lead to them, so the empty modules leave those names undefined and nothing else.
+const NOT_ON_PHONES = [
+  { importer: /./, request: /@sentry-internal\/feedback/ },
+  { importer: /[/\\]@sentry[/\\]browser[/\\]/, request: /\/feedback(Sync|Async)(\.js)?$/ },
+  {
+    importer: /[/\\]@sentry[/\\]core[/\\]/,
+    request:
+      /\/(integrations\/(mcp-server|requestdata|consola)|tracing\/(openai|anthropic-ai|google-genai|langchain|langgraph)|utils\/ai)(\/|\.js|$)/,
+  },
+];
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const onPhone = platform === 'android' || platform === 'ios';
+  if (
+    onPhone &&
+    NOT_ON_PHONES.some(({ importer, request }) => request.test(moduleName) && importer.test(context.originModulePath))
+  ) {
+    return { type: 'empty' };
+  }
+  return resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
