@@ -100,7 +100,7 @@ describe('start-up order', () => {
     expect(trail).toEqual(['config', 'crash init', 'device query', 'attach', 'event v3-app-launch']);
     expect(crash.options).toMatchObject({ release: 'id.kebunsayur.panduan+1.0.0+1001@2.41.7', sampleRate: 0.1 });
     expect(crash.options!.dsn).toBe(testSettings.crashReportDsn);
-    expect(crash.routeChangeTimeoutMs).toBe(3000);
+    expect(crash.screenTransactionMs).toBe(3000);
     diagnostics.debugPrint('hidden');
     expect(diagnostics.debugPrinted).toEqual([]);
   });
