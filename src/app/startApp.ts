@@ -171,12 +171,12 @@ function startAnalyticsAgent(config: AppConfig, deps: StartDeps, logEvent: LogEv
   if (apiKey !== undefined && deps.analyticsAgent.available) {
     deps.analyticsAgent.start({
       apiKey,
+      appVersion: config.builderVersion,
       reportLocation: false,
       includeBackgroundSessionsInMetrics: false,
       dataSaleOptOut: true,
     });
     deps.analyticsAgent.setUserId(config.projectId);
-    deps.analyticsAgent.setVersionName(config.builderVersion);
   }
   void logAppLaunch(logEvent, config);
 }
