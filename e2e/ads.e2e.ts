@@ -81,6 +81,37 @@ describe('ads in the browser', () => {
     await page.context().close();
   });
 
+  it('lets the tap through, with nothing left over the app, when the test interstitial cannot be drawn', async () => {
+    const { page, consoleErrors } = await openApp(browser, '', (context) =>
+      // The ad's full-screen layer cannot be attached: as if the page refused a new root.
+      context.addInitScript(() => {
+        const append = Node.prototype.appendChild;
+        Node.prototype.appendChild = function <T extends Node>(this: Node, node: T): T {
+          if (node instanceof HTMLElement && node.style.zIndex === '2147483000') throw new Error('No layer for the ad');
+          return append.call(this, node) as T;
+        };
+      }),
+    );
+    await waitForPreviewAds(page);
+    await page.getByRole('button', { name: PAGES[0].title }).click();
+    await page.getByRole('heading', { name: PAGES[0].title }).waitFor();
+    expect(await interstitial(page).count()).toBe(0);
+    expect(
+      await page.evaluate(
+        () =>
+          Array.from(document.body.children).filter(
+            (node) => node instanceof HTMLElement && node.style.zIndex === '2147483000',
+          ).length,
+      ),
+    ).toBe(0);
+    expect(await journal(page, 'v3-imp-interstitial-ad')).toEqual([]);
+    expect((await journal(page, 'v3-navigation')).map((entry) => entry.parameters)).toEqual([
+      { to: 'CustomPageConfig' },
+    ]);
+    expect(consoleErrors).toEqual([]);
+    await page.context().close();
+  });
+
   it('shows a test banner at the bottom of the pages, and none on the about page', async () => {
     const { page, consoleErrors } = await openApp(browser);
     await waitForPreviewAds(page);

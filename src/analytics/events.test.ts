@@ -25,7 +25,6 @@ describe('logEvent', () => {
       available: false,
       start: jest.fn(),
       setUserId: jest.fn(),
-      setVersionName: jest.fn(),
       logEvent: logged,
     };
     await expect(createLogEvent(none)('v3-app-launch', {})).resolves.toBe('recorded');
@@ -39,7 +38,6 @@ describe('logEvent', () => {
       available: false,
       start: jest.fn(),
       setUserId: jest.fn(),
-      setVersionName: jest.fn(),
       logEvent: logged,
       journal,
     };

@@ -11,6 +11,8 @@ import { createPeerHttp } from '../../tools/stats-peer/nodeHttp';
 import { type Reply, replies, startStatsPeer } from '../../tools/stats-peer/peer';
 import {
   EVENT_PATH,
+  LOGGED_TEXT_CHARS,
+  MAX_REPLY_BYTES,
   PING_INTERVAL_MS,
   PING_PATH,
   type RemoteInterstitialSettings,
@@ -40,6 +42,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: START });
   peer.requests.length = 0;
   peer.replyToPings(replies.json({}));
+  peer.replyToEvents(undefined);
   diagnostics = new RecordingDiagnostics();
   lifecycle = new FakeAppLifecycle();
   manager = { remoteEnabled: true, minInterval: 120_000 };
@@ -306,6 +309,81 @@ describe('faulty ping replies', () => {
     expect({ isEnabled: tracker.isEnabled, minInterval: manager.minInterval, delays }).toEqual(expected);
     expect(diagnostics.printed[2]).toContain(`"${key}"`);
     expect(tracker.timerPending).toBe(true);
+  });
+});
+
+describe('redirects', () => {
+  // A place the redirects point to that would switch interstitials off, were it ever asked.
+  beforeAll(() => peer.replyAt('/elsewhere/', replies.json({ isEnabled: false, interstitialDelay: 1 })));
+
+  it.each([
+    [301, `https://${HOST}/elsewhere/`],
+    [302, `https://${HOST}/elsewhere/`],
+    [303, `https://${HOST}/elsewhere/`],
+    [307, `https://${HOST}/elsewhere/`],
+    [308, `https://${HOST}/elsewhere/`],
+    [302, 'http://stats.other.example/v3/ping/'],
+  ])(
+    'of a ping (%i to %s) are not followed: the ping fails like a network error, is logged and the timer stays armed',
+    async (status, location) => {
+      peer.replyToPings(replies.redirect(location, status));
+      const tracker = startTracker();
+      await tracker.settled();
+      expectUnchanged(tracker);
+      expect(peer.requests.map((request) => request.path)).toEqual([PING_PATH]);
+      expect(diagnostics.printed.at(-1)).toBe(`Redirect not followed (HTTP ${status})`);
+      expect(tracker.timerPending).toBe(true);
+      peer.replyToPings(replies.json({ interstitialDelay: 5000 }));
+      await nextScheduledPing(tracker);
+      expect(manager.minInterval).toBe(5000);
+    },
+  );
+
+  it('of an event report are not followed, and are logged', async () => {
+    const tracker = startTracker();
+    await tracker.settled();
+    peer.replyToEvents(replies.redirect(`https://${HOST}/elsewhere/`, 307));
+    await tracker.reportInterstitialImpression();
+    expect(peer.requests.map((request) => request.path)).toEqual([PING_PATH, EVENT_PATH]);
+    expect(diagnostics.printed.at(-1)).toBe('Redirect not followed (HTTP 307)');
+  });
+});
+
+describe('reply sizes', () => {
+  const LARGE = 32 * 1024 * 1024;
+
+  /** Waits for the peer to be done with its reply, whether or not all of it went out. */
+  async function replyOver(index: number): Promise<{ sentBytes: number; completed: boolean }> {
+    while (!peer.requests[index]?.closed) await new Promise((resolve) => setImmediate(resolve));
+    return peer.requests[index]!;
+  }
+
+  it.each([
+    ['with its length declared', true],
+    ['in chunks without a length', false],
+  ])(
+    'a 32 MB ping reply %s fails once 64 KB are read: nothing applied, one short line logged, the download stopped',
+    async (_how, declareLength) => {
+      peer.replyToPings(replies.large({ isEnabled: false, interstitialDelay: 1 }, LARGE, { declareLength }));
+      const tracker = startTracker();
+      await tracker.settled();
+      expectUnchanged(tracker);
+      expect(diagnostics.printed.slice(1)).toEqual([`The reply is larger than ${MAX_REPLY_BYTES} bytes`]);
+      expect(tracker.timerPending).toBe(true);
+      const sent = await replyOver(0);
+      expect(sent.completed).toBe(false);
+      expect(sent.sentBytes).toBeLessThan(LARGE / 2);
+    },
+  );
+
+  it('a reply just under 64 KB is applied, and only its start is logged', async () => {
+    peer.replyToPings(replies.large({ isEnabled: false }, MAX_REPLY_BYTES - 1));
+    const tracker = startTracker();
+    await tracker.settled();
+    expect(tracker.isEnabled).toBe(false);
+    const logged = diagnostics.printed[1]!;
+    expect(logged.startsWith('{"isEnabled":false,"padding":"aaaa')).toBe(true);
+    expect(logged.length).toBeLessThan(LOGGED_TEXT_CHARS + 30);
   });
 });
 

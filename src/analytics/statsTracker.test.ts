@@ -6,6 +6,7 @@ import { FakeAppLifecycle } from '../platform/lifecycle/fake';
 import {
   EVENT_PATH,
   hostOf,
+  LOGGED_TEXT_CHARS,
   PING_INTERVAL_MS,
   PING_PATH,
   REQUEST_TIMEOUT_MS,
@@ -93,12 +94,15 @@ describe('HTTP clients and time-outs', () => {
     expect(pingsOf(http).map((request) => request.client)).not.toContain(reports[0]!.client);
   });
 
-  it('gives every request the 60-second limit', async () => {
+  it('gives every request the 60-second limit and the 64 KB cap on its reply', async () => {
     const { http, create } = setUp();
     const tracker = create();
     await tracker.settled();
     await tracker.reportInterstitialImpression();
-    expect(http.requests.map((request) => request.options.timeoutMs)).toEqual([REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_MS]);
+    expect(http.requests.map(({ options }) => [options.timeoutMs, options.maxBodyBytes])).toEqual([
+      [REQUEST_TIMEOUT_MS, 65_536],
+      [REQUEST_TIMEOUT_MS, 65_536],
+    ]);
   });
 
   it('takes a report that never answers as failed after the limit, and logs it', async () => {
@@ -190,6 +194,24 @@ describe('ping replies', () => {
     await tracker.settled();
     expect(diagnostics.printed.at(-1)).toMatch(logged);
     expect(tracker.timerPending).toBe(true);
+  });
+
+  it.each([
+    ['a long reply', `{"isEnabled":false,"note":"${'n'.repeat(60_000)}"}`, '{"isEnabled":false,"note":"nnn'],
+    ['an error that quotes a long reply', `[${'1,'.repeat(30_000)}1]`, 'The ping reply is not a JSON object: [1,1,1'],
+    [
+      'an error that quotes a long value',
+      `{"isEnabled":"${'y'.repeat(60_000)}"}`,
+      '"isEnabled" is not a boolean: "yyy',
+    ],
+  ])('log only the start of %s', async (_what, body, start) => {
+    const { http, diagnostics, create } = setUp();
+    http.respond = () => fakeResponse(body);
+    await create().settled();
+    const line = diagnostics.printed.at(-1)!;
+    expect(line.startsWith(start)).toBe(true);
+    expect(line).toMatch(/… \(\d+ characters\)$/);
+    expect(line.length).toBeLessThan(LOGGED_TEXT_CHARS + 30);
   });
 
   it('with a splash minimum above the maximum add nothing and keep the keys before it', async () => {

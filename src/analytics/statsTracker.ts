@@ -17,6 +17,10 @@ export const PING_INTERVAL_MS = 30 * 60 * 1000;
  * answers would never arm the next timer, and the schedule would stop for the session.
  */
 export const REQUEST_TIMEOUT_MS = 60_000;
+/** A reply of settings is a few dozen bytes: anything over this fails, and is not read further. */
+export const MAX_REPLY_BYTES = 64 * 1024;
+/** How much of a reply, or of an error quoting one, reaches the log. */
+export const LOGGED_TEXT_CHARS = 200;
 
 const PROTOCOL_VERSION = '3';
 const INTERSTITIAL_NETWORK = 'applovin';
@@ -151,12 +155,12 @@ export class StatsTracker {
       this.diagnostics.print(`Ping url -> ${url}`);
       client = this.http.createClient();
       // The status is not examined: an error status with a JSON object is applied too.
-      const response = await client.get(url, { timeoutMs: this.requestTimeoutMs });
+      const response = await client.get(url, { timeoutMs: this.requestTimeoutMs, maxBodyBytes: MAX_REPLY_BYTES });
       const reply: unknown = JSON.parse(decodeBody(response.body, response.headers['content-type']));
-      this.diagnostics.print(JSON.stringify(reply));
+      this.diagnostics.print(logged(JSON.stringify(reply)));
       this.applyReply(reply);
     } catch (error) {
-      this.diagnostics.print(errorText(error));
+      this.diagnostics.print(logged(errorText(error)));
     } finally {
       client?.close();
     }
@@ -209,9 +213,9 @@ export class StatsTracker {
       ]);
       this.diagnostics.print(`Report url -> ${url}`);
       // The reply is ignored, status and body alike.
-      await this.eventClient.get(url, { timeoutMs: this.requestTimeoutMs });
+      await this.eventClient.get(url, { timeoutMs: this.requestTimeoutMs, maxBodyBytes: MAX_REPLY_BYTES });
     } catch (error) {
-      this.diagnostics.print(errorText(error));
+      this.diagnostics.print(logged(errorText(error)));
     }
   }
 
@@ -250,6 +254,11 @@ export class StatsTracker {
     void work.finally(() => this.running.delete(work));
     return work;
   }
+}
+
+/** The start of a text for a log line, marked where it was cut. */
+function logged(text: string): string {
+  return text.length <= LOGGED_TEXT_CHARS ? text : `${text.slice(0, LOGGED_TEXT_CHARS)}… (${text.length} characters)`;
 }
 
 function integer(key: string, value: unknown): number {

@@ -100,7 +100,7 @@ describe('start-up order', () => {
     expect(trail).toEqual(['config', 'crash init', 'device query', 'attach', 'event v3-app-launch']);
     expect(crash.options).toMatchObject({ release: 'id.kebunsayur.panduan+1.0.0+1001@2.41.7', sampleRate: 0.1 });
     expect(crash.options!.dsn).toBe(testSettings.crashReportDsn);
-    expect(crash.routeChangeTimeoutMs).toBe(3000);
+    expect(crash.screenTransactionMs).toBe(3000);
     diagnostics.debugPrint('hidden');
     expect(diagnostics.debugPrinted).toEqual([]);
   });
@@ -152,18 +152,18 @@ describe('Flurry and the launch event', () => {
     await (
       await startApp(deps)
     ).running;
-    expect(agent.calls.slice(0, 3)).toEqual([
+    expect(agent.calls.slice(0, 2)).toEqual([
       {
         call: 'start',
         options: {
           apiKey: 'H3V8C1L6D9F2J5S7G4YQ',
+          appVersion: '2.41.7',
           reportLocation: false,
           includeBackgroundSessionsInMetrics: false,
           dataSaleOptOut: true,
         },
       },
       { call: 'setUserId', id: '4827153' },
-      { call: 'setVersionName', version: '2.41.7' },
     ]);
     expect(agent.events('v3-app-launch')).toEqual([
       {

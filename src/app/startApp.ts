@@ -52,7 +52,8 @@ export interface StartDeps {
 }
 
 export const CRASH_SAMPLE_RATE = 0.1;
-export const ROUTE_CHANGE_TIMEOUT_MS = 3000;
+/** Route-change transactions of crash reporting finish this long after they start. */
+export const SCREEN_TRANSACTION_MS = 3000;
 
 export function crashReportOptions(config: AppConfig): CrashReportOptions {
   return {
@@ -97,7 +98,7 @@ export async function startApp(deps: StartDeps): Promise<StartedApp> {
     diagnostics: deps.diagnostics,
     errorSink,
     orientation: deps.orientation,
-    crashNavigation: deps.crashReporting.navigationIntegration(ROUTE_CHANGE_TIMEOUT_MS),
+    crashNavigation: deps.crashReporting.navigationIntegration(SCREEN_TRANSACTION_MS),
     urlLauncher: deps.urlLauncher,
     ratePrompt: new RatePrompt({
       preferences: deps.preferences,
@@ -170,12 +171,12 @@ function startAnalyticsAgent(config: AppConfig, deps: StartDeps, logEvent: LogEv
   if (apiKey !== undefined && deps.analyticsAgent.available) {
     deps.analyticsAgent.start({
       apiKey,
+      appVersion: config.builderVersion,
       reportLocation: false,
       includeBackgroundSessionsInMetrics: false,
       dataSaleOptOut: true,
     });
     deps.analyticsAgent.setUserId(config.projectId);
-    deps.analyticsAgent.setVersionName(config.builderVersion);
   }
   void logAppLaunch(logEvent, config);
 }

@@ -5,7 +5,7 @@ import { FakePreferences } from '../platform/preferences/fake';
 import type { PreferenceValue } from '../platform/preferences/port';
 import { FakeReview } from '../platform/review/fake';
 import { DAY_MS, RateAppKeys, RatePrompt } from './ratePrompt';
-import type { PromptDialog, RatePromptContext } from './ratePromptPort';
+import type { PromptDialog, PromptDialogButton, RatePromptContext } from './ratePromptPort';
 
 const START = Date.UTC(2025, 0, 10, 12, 0, 0);
 
@@ -37,10 +37,17 @@ class DialogRecorder implements RatePromptContext {
     return dialog;
   }
 
-  async press(label: string): Promise<void> {
+  button(label: string): PromptDialogButton {
     const button = this.last.buttons.find((candidate) => candidate.label === label);
     if (!button) throw new Error(`no button ${label}`);
+    return button;
+  }
+
+  /** As the frame does it: the button's work, the dialog closes, then what follows the closing. */
+  async press(label: string): Promise<void> {
+    const button = this.button(label);
     await button.onPress();
+    button.afterClose?.();
   }
 }
 
@@ -284,6 +291,31 @@ describe('the answers', () => {
     await context.press('RATE');
     await flush();
     expect(review.openedStoreIds).toEqual([storeId]);
+  });
+
+  it('"RATE" opens the store page only once the dialog has closed', async () => {
+    const { prompt, review, preferences, clock } = await setUp();
+    clock.advance(DAY_MS + 1);
+    const context = new DialogRecorder();
+    await check(prompt, context);
+    const rate = context.button('RATE');
+    await rate.onPress();
+    await flush();
+    expect(preferences.values.get(RateAppKeys.doNotOpenAgain)).toBe(true);
+    expect(review.openedStoreIds).toEqual([]);
+    rate.afterClose?.();
+    await flush();
+    expect(review.openedStoreIds).toEqual(['id.kebunsayur.panduan']);
+  });
+
+  it.each(['MAYBE LATER', 'NO THANKS'])('"%s" opens nothing once the dialog has closed', async (label) => {
+    const { prompt, review, clock } = await setUp();
+    clock.advance(DAY_MS + 1);
+    const context = new DialogRecorder();
+    await check(prompt, context);
+    await context.press(label);
+    await flush();
+    expect(review.calls).toEqual([]);
   });
 
   it('ignores a store page that cannot be opened', async () => {

@@ -147,10 +147,10 @@ export class RatePrompt implements RatePromptService {
     }
     await this.process('promptOpened');
     const storeId = context.platform === 'ios' ? '' : config.storeId;
-    let answered = false;
-    const answer = async (choice: RateChoice | undefined) => {
-      if (answered) return;
-      answered = true;
+    let answer: RateChoice | 'dismissed' | undefined;
+    const take = async (choice: RateChoice | undefined) => {
+      if (answer) return;
+      answer = choice ?? 'dismissed';
       try {
         await this.process(choice ?? 'maybeLater');
       } catch (error) {
@@ -159,14 +159,21 @@ export class RatePrompt implements RatePromptService {
       } finally {
         this.showing = false;
       }
+    };
+    const openStore = () => {
       // Whether the store or a browser opened, or neither: the choice is already saved.
-      if (choice === 'rate') this.deps.review.openStorePage(storeId).catch(() => undefined);
+      if (answer === 'rate') this.deps.review.openStorePage(storeId).catch(() => undefined);
     };
     return context.showDialog({
       title: RATE_DIALOG_TITLE,
       message: config.message,
-      buttons: BUTTON_ORDER.map((choice) => ({ label: RateButtonLabels[choice], onPress: () => answer(choice) })),
-      onDismiss: () => void answer(undefined),
+      buttons: BUTTON_ORDER.map((choice) => ({
+        label: RateButtonLabels[choice],
+        onPress: () => take(choice),
+        // The store page opens over the app once the dialog is gone, not under it.
+        ...(choice === 'rate' ? { afterClose: openStore } : {}),
+      })),
+      onDismiss: () => void take(undefined),
     });
   }
 

@@ -5,6 +5,8 @@ export interface PromptDialogButton {
   readonly label: string;
   /** Runs before the dialog closes; the dialog stays open until it settles. */
   readonly onPress: () => Promise<void> | void;
+  /** Runs once the dialog has closed after this button, so what it opens is not covered by it. */
+  readonly afterClose?: () => void;
 }
 
 export interface PromptDialog {
@@ -13,7 +15,10 @@ export interface PromptDialog {
   readonly message: string;
   /** Text buttons, in order. */
   readonly buttons: readonly PromptDialogButton[];
-  /** The dialog was closed without a button (back action, tap outside). */
+  /**
+   * The dialog was closed without a button (back action, tap outside), or its frame went
+   * away while it was open.
+   */
   readonly onDismiss: () => void;
 }
 

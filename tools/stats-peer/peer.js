@@ -73,7 +73,9 @@ function encode(text, charset) {
 /**
  * @typedef {{ kind: 'json', value: unknown, status: number, charset?: string }
  *   | { kind: 'raw', body: string | Buffer, status: number, contentType?: string }
- *   | { kind: 'hang' } | { kind: 'reset' } | { kind: 'slow', delayMs: number, reply: Reply }} Reply
+ *   | { kind: 'hang' } | { kind: 'reset' } | { kind: 'slow', delayMs: number, reply: Reply }
+ *   | { kind: 'redirect', location: string, status: number }
+ *   | { kind: 'large', value: Record<string, unknown>, bytes: number, declareLength: boolean }} Reply
  */
 
 /** Ready-made replies, good and bad. */
@@ -97,11 +99,36 @@ const replies = {
   reset: () => ({ kind: 'reset' }),
   /** @type {(delayMs: number, reply: Reply) => Reply} */
   slow: (delayMs, reply) => ({ kind: 'slow', delayMs, reply }),
+  /** @type {(location: string, status?: number) => Reply} */
+  redirect: (location, status = 302) => ({ kind: 'redirect', location, status }),
+  /**
+   * A JSON object padded to `bytes`, written as fast as the client reads it; with
+   * `declareLength` its Content-Length says so up front, otherwise it comes in chunks.
+   * @type {(value: Record<string, unknown>, bytes: number, options?: { declareLength?: boolean }) => Reply}
+   */
+  large: (value, bytes, { declareLength = false } = {}) => ({ kind: 'large', value, bytes, declareLength }),
 };
+
+/** The body of a large reply, in pieces of at most 64 KB, without holding it whole. */
+function* paddedJson(value, bytes) {
+  const head = Buffer.from(`${JSON.stringify(value).slice(0, -1)},"padding":"`, 'latin1');
+  const tail = Buffer.from('"}', 'latin1');
+  yield head;
+  let left = bytes - head.length - tail.length;
+  const piece = Buffer.alloc(64 * 1024, 0x61);
+  while (left > 0) {
+    const size = Math.min(left, piece.length);
+    yield piece.subarray(0, size);
+    left -= size;
+  }
+  yield tail;
+}
 
 /**
  * @typedef {{ kind: 'ping' | 'event' | 'other', path: string, query: Record<string, string>,
- *   keys: string[], problems: string[] }} RecordedRequest
+ *   keys: string[], problems: string[], sentBytes: number, completed: boolean, closed: boolean }} RecordedRequest
+ *   `sentBytes` and `completed` tell how much of a large reply went out, and whether all of it did;
+ *   `closed`, that the exchange is over either way.
  */
 
 /**
@@ -119,8 +146,12 @@ async function startStatsPeer({ host = 'stats.builder.example', signingKey, appI
   /** @type {Set<import('node:http').ServerResponse>} */
   const openResponses = new Set();
   let pingReply = replies.json({});
+  /** @type {Reply | undefined} */
+  let eventReply;
+  /** @type {Map<string, Reply>} */
+  const extraPaths = new Map();
 
-  const send = (request, response, reply) => {
+  const send = (request, response, reply, record) => {
     switch (reply.kind) {
       case 'json': {
         const charset = reply.charset;
@@ -145,8 +176,35 @@ async function startStatsPeer({ host = 'stats.builder.example', signingKey, appI
         (request.socket._parent ?? request.socket).resetAndDestroy();
         return;
       case 'slow':
-        setTimeout(() => send(request, response, reply.reply), reply.delayMs);
+        setTimeout(() => send(request, response, reply.reply, record), reply.delayMs);
         return;
+      case 'redirect':
+        response.writeHead(reply.status, { location: reply.location, 'content-type': 'text/plain' });
+        response.end(`Moved to ${reply.location}`);
+        return;
+      case 'large': {
+        const headers = { 'content-type': 'application/json' };
+        if (reply.declareLength) headers['content-length'] = String(reply.bytes);
+        response.writeHead(200, headers);
+        const pieces = paddedJson(reply.value, reply.bytes);
+        // As fast as the client takes it, and no further once it has hung up.
+        const pump = () => {
+          while (!response.destroyed) {
+            const next = pieces.next();
+            if (next.done) {
+              response.end();
+              return;
+            }
+            record.sentBytes += next.value.length;
+            if (!response.write(next.value)) {
+              response.once('drain', pump);
+              return;
+            }
+          }
+        };
+        pump();
+        return;
+      }
       default:
         throw new Error(`Unknown reply kind ${reply.kind}`);
     }
@@ -176,13 +234,32 @@ async function startStatsPeer({ host = 'stats.builder.example', signingKey, appI
       problems.push(`unknown path ${url.pathname}`);
     }
 
-    const record = { kind, path: url.pathname, query: values, keys: query.map(([name]) => name), problems };
+    const extra = extraPaths.get(url.pathname);
+    if (extra) problems.splice(0, problems.length);
+    const record = {
+      kind,
+      path: url.pathname,
+      query: values,
+      keys: query.map(([name]) => name),
+      problems,
+      sentBytes: 0,
+      completed: false,
+      closed: false,
+    };
+    response.on('finish', () => {
+      record.completed = true;
+    });
+    response.on('close', () => {
+      record.closed = true;
+    });
     requests.push(record);
     for (const waiter of waiters.splice(0)) waiter();
 
-    if (kind === 'ping') send(request, response, pingReply);
-    else if (kind === 'event') send(request, response, replies.json({}, { status: problems.length ? 403 : 200 }));
-    else send(request, response, replies.raw('Not found', { status: 404, contentType: 'text/plain' }));
+    if (kind === 'ping') send(request, response, pingReply, record);
+    else if (kind === 'event') {
+      send(request, response, eventReply ?? replies.json({}, { status: problems.length ? 403 : 200 }), record);
+    } else if (extra) send(request, response, extra, record);
+    else send(request, response, replies.raw('Not found', { status: 404, contentType: 'text/plain' }), record);
   });
 
   await new Promise((resolve, reject) => {
@@ -206,6 +283,14 @@ async function startStatsPeer({ host = 'stats.builder.example', signingKey, appI
     /** The reply to every later ping, until changed. @param {Reply} reply */
     replyToPings(reply) {
       pingReply = reply;
+    },
+    /** The reply to every later event report; none goes back to the signature check's answer. @param {Reply | undefined} reply */
+    replyToEvents(reply) {
+      eventReply = reply;
+    },
+    /** Serves `reply` at another path too, as a place a redirect may point to. @param {string} path @param {Reply} reply */
+    replyAt(path, reply) {
+      extraPaths.set(path, reply);
     },
     /** Resolves once `count` requests in all have arrived. @param {number} count */
     async received(count) {

@@ -185,8 +185,30 @@ describe('the held navigation', () => {
     const { units, manager, navigate } = setUp();
     units.applovin.ready = true;
     const { complete } = await navigate();
-    manager.runPendingNavigation();
-    manager.runPendingNavigation();
+    manager.runPendingNavigation(units.applovin);
+    manager.runPendingNavigation(units.applovin);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(manager.pendingNavigation).toBeUndefined();
+  });
+
+  it('runs only for the unit whose show holds it', async () => {
+    const { units, manager, navigate } = setUp();
+    units.applovin.ready = true;
+    const { complete } = await navigate();
+    manager.runPendingNavigation(units.meta);
+    expect(complete).not.toHaveBeenCalled();
+    manager.runPendingNavigation(units.applovin);
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs at once when the show call throws, and the fault still surfaces', async () => {
+    const { units, manager } = setUp();
+    units.applovin.ready = true;
+    units.applovin.show = () => {
+      throw new Error('no ad view');
+    };
+    const complete = jest.fn();
+    await expect(manager.intercept(customPage, complete)).rejects.toThrow('no ad view');
     expect(complete).toHaveBeenCalledTimes(1);
     expect(manager.pendingNavigation).toBeUndefined();
   });
@@ -198,7 +220,7 @@ describe('the held navigation', () => {
     clock.advance(1000);
     const second = await navigate();
     expect(second.takenOver).toBe(false);
-    manager.runPendingNavigation();
+    manager.runPendingNavigation(units.applovin);
     expect(first.complete).not.toHaveBeenCalled();
   });
 });

@@ -25,6 +25,8 @@ export class InterstitialManager implements NavigationListener {
   remoteEnabled = true;
   /** The taken-over navigation, run when the ad closes. */
   pendingNavigation: (() => void) | undefined = undefined;
+  /** The unit whose show holds `pendingNavigation`: the only one that may release it. */
+  pendingHolder: InterstitialAd | undefined = undefined;
   /** When the last show started, milliseconds since the epoch; 0 is never. */
   lastShownAt = 0;
   lastShownUnit: InterstitialAd | undefined = undefined;
@@ -45,6 +47,7 @@ export class InterstitialManager implements NavigationListener {
 
     const now = this.clock.now();
     this.pendingNavigation = undefined;
+    this.pendingHolder = undefined;
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.minInterval) return false;
 
     let fallback: InterstitialAd | undefined;
@@ -67,17 +70,29 @@ export class InterstitialManager implements NavigationListener {
 
   onNavigate(): void {}
 
-  /** Called by the units once their ad has closed, or could not be shown. */
-  runPendingNavigation(): void {
+  /**
+   * Called by a unit once its ad has closed, or could not be shown. A late event of one
+   * network must not end the other's ad: only the unit that holds the navigation runs it.
+   */
+  runPendingNavigation(unit: InterstitialAd): void {
+    if (unit !== this.pendingHolder) return;
     const held = this.pendingNavigation;
     this.pendingNavigation = undefined;
+    this.pendingHolder = undefined;
     held?.();
   }
 
   private startShow(unit: InterstitialAd, complete: () => void, now: number): void {
     this.pendingNavigation = complete;
+    this.pendingHolder = unit;
     this.lastShownAt = now;
     this.lastShownUnit = unit;
-    unit.show();
+    try {
+      unit.show();
+    } catch (error) {
+      // No ad will close on a show that threw: the tap goes through, and the fault is still reported.
+      this.runPendingNavigation(unit);
+      throw error;
+    }
   }
 }

@@ -353,3 +353,99 @@ describe('Meta interstitial showing', () => {
     expect(held).not.toHaveBeenCalled();
   });
 });
+
+describe('two networks sharing the held navigation', () => {
+  /** Meta and AppLovin, both loaded, under one manager with an interval of 0. */
+  async function bothLoaded() {
+    const world = fakeAdEnvironment();
+    const meta = new MetaInterstitialAd(new MetaInterstitialUnit({ placementId: PLACEMENT }), world.env);
+    const appLovin = new AppLovinInterstitialAd(
+      new AppLovinInterstitialUnit({ adUnitId: AD_UNIT, sdkKey: SDK_KEY }),
+      world.env,
+    );
+    const manager = new InterstitialManager([meta, appLovin], 0, world.env.clock);
+    meta.attach(manager);
+    appLovin.attach(manager);
+    world.appLovin.loaded(AD_UNIT);
+    meta.isReady();
+    await settle();
+    world.meta.emit('loaded');
+    return { ...world, manager };
+  }
+
+  it("a Meta show that never reports back does not let a later Meta error release AppLovin's navigation", async () => {
+    const world = await bothLoaded();
+    // Meta is first in order: it shows and then stays silent.
+    const first = await showThroughManager(world.manager);
+    expect(world.meta.callsOf('showInterstitial')).toHaveLength(1);
+    await settle();
+    // The next navigation drops the first, starts a Meta load and shows AppLovin.
+    const second = await showThroughManager(world.manager);
+    await settle();
+    expect(world.appLovin.callsOf('showInterstitial')).toHaveLength(1);
+    world.appLovin.displayed(AD_UNIT);
+    world.meta.emit('error', { errorCode: 1001, errorMessage: 'No fill' });
+    expect(second).not.toHaveBeenCalled();
+    world.appLovin.hidden(AD_UNIT);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+  });
+
+  type Both = Awaited<ReturnType<typeof bothLoaded>>;
+  it.each([
+    ['AppLovin is hidden', (world: Both) => world.appLovin.hidden(AD_UNIT)],
+    ['AppLovin fails to display', (world: Both) => world.appLovin.displayFailed(AD_UNIT)],
+  ])('while Meta holds the navigation, nothing runs when %s', async (_title, stray) => {
+    const world = await bothLoaded();
+    const held = await showThroughManager(world.manager);
+    expect(world.meta.callsOf('showInterstitial')).toHaveLength(1);
+    stray(world);
+    expect(held).not.toHaveBeenCalled();
+    world.meta.emit('dismissed');
+    expect(held).toHaveBeenCalledTimes(1);
+  });
+
+  it('while AppLovin holds the navigation, nothing runs when a late Meta dismissal arrives', async () => {
+    const world = await bothLoaded();
+    await showThroughManager(world.manager);
+    await settle();
+    const held = await showThroughManager(world.manager);
+    await settle();
+    expect(world.appLovin.callsOf('showInterstitial')).toHaveLength(1);
+    world.meta.emit('dismissed');
+    expect(held).not.toHaveBeenCalled();
+    world.appLovin.hidden(AD_UNIT);
+    expect(held).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('show calls that throw', () => {
+  it('an AppLovin show call that throws releases the held navigation like a display failure, and is logged', async () => {
+    const { ad, manager, appLovin, diagnostics } = appLovinSetUp();
+    ad.attach(manager);
+    appLovin.loaded(AD_UNIT);
+    appLovin.showInterstitial = () => {
+      throw new Error('The presenter could not draw the ad');
+    };
+    const complete = await showThroughManager(manager);
+    await settle();
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(diagnostics.printed.at(-1)).toBe('Interstitial ad failed to show: The presenter could not draw the ad');
+  });
+
+  it('a Meta show call that throws before it can reject counts as an error after the show request', async () => {
+    const world = metaSetUp();
+    world.ad.attach(world.manager);
+    world.ad.isReady();
+    await settle();
+    world.meta.emit('loaded');
+    world.meta.showInterstitial = () => {
+      throw new Error('The react context has been lost');
+    };
+    const complete = await showThroughManager(world.manager);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(world.diagnostics.logged.at(-1)).toBe(
+      'Facebook Interstitial Ad: error -->  {"message":"The react context has been lost"}',
+    );
+  });
+});

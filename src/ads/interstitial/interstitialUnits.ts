@@ -20,8 +20,6 @@ export function retryDelaySeconds(retryAttempt: number): number {
 export class MetaInterstitialAd implements InterstitialAd {
   readonly placementName = PlacementNames.metaInterstitial;
   readonly network = 'meta' as const;
-  /** A show was asked for and the ad has not closed yet. */
-  private showing = false;
 
   constructor(
     readonly unit: MetaInterstitialUnit,
@@ -61,10 +59,12 @@ export class MetaInterstitialAd implements InterstitialAd {
   show(): void {
     if (!this.state.loaded) return;
     this.state.loaded = false;
-    this.showing = true;
-    this.env.meta
-      .showInterstitial(0)
-      .catch((error: unknown) => this.onEvent({ name: 'error', details: { message: errorText(error) } }));
+    const failed = (error: unknown) => this.onEvent({ name: 'error', details: { message: errorText(error) } });
+    try {
+      this.env.meta.showInterstitial(0).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
   }
 
   private readonly onEvent = (event: MetaInterstitialEvent): void => {
@@ -75,17 +75,14 @@ export class MetaInterstitialAd implements InterstitialAd {
         this.state.loaded = true;
         break;
       case 'dismissed':
-        this.showing = false;
-        this.manager?.runPendingNavigation();
+        this.manager?.runPendingNavigation(this);
         this.load();
         break;
       case 'error':
         this.state.lastErrorAt = this.env.clock.now();
-        // An ad that fails once asked to show will never close: the tap goes through now.
-        if (this.showing) {
-          this.showing = false;
-          this.manager?.runPendingNavigation();
-        }
+        // An ad that fails once asked to show will never close: the tap goes through now. The
+        // manager ignores this when the navigation is not held by this unit's show.
+        this.manager?.runPendingNavigation(this);
         break;
       default:
         break;
@@ -136,6 +133,7 @@ export class AppLovinInterstitialAd implements InterstitialAd {
     void this.showWhenAnswered();
   }
 
+  // Never rejects: every way the show can fail releases the held navigation.
   private async showWhenAnswered(): Promise<void> {
     let ready: boolean | undefined;
     try {
@@ -145,11 +143,17 @@ export class AppLovinInterstitialAd implements InterstitialAd {
     }
     if (ready === undefined) {
       // No answer, so no show and no close to come: the tap goes through now.
-      this.manager?.runPendingNavigation();
+      this.manager?.runPendingNavigation(this);
       return;
     }
     this.state.loaded = false;
-    this.env.appLovin.showInterstitial(this.unit.adUnitId);
+    try {
+      this.env.appLovin.showInterstitial(this.unit.adUnitId);
+    } catch (error) {
+      // As a display failure: no ad appeared, so none will be hidden.
+      this.env.diagnostics.print(`Interstitial ad failed to show: ${errorText(error)}`);
+      this.manager?.runPendingNavigation(this);
+    }
   }
 
   private readonly listener: AppLovinInterstitialListener = {
@@ -174,11 +178,11 @@ export class AppLovinInterstitialAd implements InterstitialAd {
     },
     onAdDisplayFailed: () => {
       // The ad never appeared, so it will never be hidden: the tap goes through now.
-      this.manager?.runPendingNavigation();
+      this.manager?.runPendingNavigation(this);
     },
     onAdClicked: () => undefined,
     onAdHidden: () => {
-      this.manager?.runPendingNavigation();
+      this.manager?.runPendingNavigation(this);
     },
   };
 }

@@ -3,7 +3,6 @@ import type { AnalyticsAgentOptions, AnalyticsAgentPort } from './port';
 export type AgentCall =
   | { call: 'start'; options: AnalyticsAgentOptions }
   | { call: 'setUserId'; id: string }
-  | { call: 'setVersionName'; version: string }
   | { call: 'logEvent'; name: string; parameters: Record<string, string> };
 
 export class FakeAnalyticsAgent implements AnalyticsAgentPort {
@@ -15,9 +14,6 @@ export class FakeAnalyticsAgent implements AnalyticsAgentPort {
   }
   setUserId(id: string): void {
     this.calls.push({ call: 'setUserId', id });
-  }
-  setVersionName(version: string): void {
-    this.calls.push({ call: 'setVersionName', version });
   }
   logEvent(name: string, parameters: Record<string, string>): void {
     this.calls.push({ call: 'logEvent', name, parameters });

@@ -24,7 +24,6 @@ export function createAnalyticsAgent(): AnalyticsAgentPort {
     available: false,
     start: () => undefined,
     setUserId: () => undefined,
-    setVersionName: () => undefined,
     logEvent: () => undefined,
     journal(name, parameters) {
       (window.__previewEvents ??= []).push({ name, parameters: { ...parameters }, at: Date.now() });

@@ -1,5 +1,7 @@
 export interface AnalyticsAgentOptions {
   apiKey: string;
+  /** The version the agent reports the sessions under. */
+  appVersion: string;
   reportLocation: boolean;
   includeBackgroundSessionsInMetrics: boolean;
   dataSaleOptOut: boolean;
@@ -11,7 +13,6 @@ export interface AnalyticsAgentPort {
   readonly available: boolean;
   start(options: AnalyticsAgentOptions): void;
   setUserId(id: string): void;
-  setVersionName(version: string): void;
   logEvent(name: string, parameters: Record<string, string>): void;
   /**
    * Web preview only, where no agent exists: notes an event the agent would have been

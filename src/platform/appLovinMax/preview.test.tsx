@@ -1,19 +1,20 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { failingPresenters } from '../previewAds/failingPresenters';
 import { PreviewNetwork } from '../previewAds/previewNetwork';
-import type { InterstitialPresenter } from '../previewAds/presenter';
+import type { InterstitialPresenter, PresentedAd } from '../previewAds/presenter';
 import { PREVIEW_INIT_LATENCY_MS, PREVIEW_LATENCY_MS, PREVIEW_SLOW_LATENCY_MS } from '../previewAds/settings';
 import type { AppLovinInterstitialListener } from './port';
-import { AD_NOT_READY, createPreviewAppLovinMax, NO_FILL } from './preview';
+import { AD_NOT_READY, createPreviewAppLovinMax, NO_FILL, UNSPECIFIED } from './preview';
 
 const AD_UNIT = '3996cdd5536f0845';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function setUp(search = '') {
+function setUp(search = '', drawing?: InterstitialPresenter) {
   const closers: (() => void)[] = [];
-  const presenter: InterstitialPresenter = { present: (_name, onClose) => closers.push(onClose) };
+  const presenter: InterstitialPresenter = drawing ?? { present: (_name, ad) => closers.push(() => ad.onClose()) };
   const port = createPreviewAppLovinMax(PreviewNetwork.fromAddress(search), presenter);
   const heard: string[] = [];
   const listener: AppLovinInterstitialListener = {
@@ -48,6 +49,30 @@ describe('preview AppLovin MAX interstitials', () => {
     jest.advanceTimersByTime(0);
     expect(heard).toEqual([`display failed ${AD_NOT_READY}`]);
     expect(closers).toEqual([]);
+  });
+
+  it.each(failingPresenters)(
+    'reports a display failure, and never a hide, when the presenter %s',
+    async (_title, presenter) => {
+      const { port, heard } = setUp('', presenter);
+      port.loadInterstitial(AD_UNIT);
+      jest.advanceTimersByTime(PREVIEW_LATENCY_MS);
+      expect(() => port.showInterstitial(AD_UNIT)).not.toThrow();
+      jest.runOnlyPendingTimers();
+      expect(heard).toEqual(['loaded AppLovin MAX preview', `display failed ${UNSPECIFIED}`]);
+    },
+  );
+
+  it('reports a failure while the ad is up once, and no hide after it', async () => {
+    let presented: PresentedAd | undefined;
+    const { port, heard } = setUp('', { present: (_name, ad) => (presented = ad) });
+    port.loadInterstitial(AD_UNIT);
+    jest.advanceTimersByTime(PREVIEW_LATENCY_MS);
+    port.showInterstitial(AD_UNIT);
+    presented!.onFailure(new Error('lost the layer'));
+    presented!.onFailure(new Error('again'));
+    presented!.onClose();
+    expect(heard).toEqual(['loaded AppLovin MAX preview', 'displayed', `display failed ${UNSPECIFIED}`]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { PreviewBanner } from '../previewAds/PreviewAds';
 import type { PreviewNetwork } from '../previewAds/previewNetwork';
-import type { InterstitialPresenter } from '../previewAds/presenter';
+import { type InterstitialPresenter, presentSafely } from '../previewAds/presenter';
+import { errorText } from '../../lib/errorText';
 import type {
   AppLovinAdError,
   AppLovinAdInfo,
@@ -14,6 +15,7 @@ const NETWORK_NAME = 'AppLovin MAX preview';
 export const NO_FILL = 204;
 export const NO_NETWORK = -1009;
 export const AD_NOT_READY = -24;
+export const UNSPECIFIED = -1;
 
 /** AppLovin MAX played by the web preview network. */
 export function createPreviewAppLovinMax(network: PreviewNetwork, presenter: InterstitialPresenter): AppLovinMaxPort {
@@ -72,8 +74,16 @@ export function createPreviewAppLovinMax(network: PreviewNetwork, presenter: Int
         setTimeout(() => current?.onAdDisplayFailed({ adUnitId, code: AD_NOT_READY, message: 'Ad not ready' }), 0);
         return;
       }
-      presenter.present('applovin', () => listener?.onAdHidden(info(adUnitId)));
-      listener?.onAdDisplayed(info(adUnitId));
+      let failed = false;
+      presentSafely(presenter, 'applovin', {
+        onClose: () => listener?.onAdHidden(info(adUnitId)),
+        onFailure: (error) => {
+          failed = true;
+          // As the SDK reports an ad that cannot be drawn: a display failure, never a throw.
+          listener?.onAdDisplayFailed({ adUnitId, code: UNSPECIFIED, message: errorText(error) });
+        },
+      });
+      if (!failed) listener?.onAdDisplayed(info(adUnitId));
     },
     BannerView,
   };

@@ -6,7 +6,7 @@ export class FakeCrashReporting implements CrashReportingPort {
   readonly tags: Record<string, string> = {};
   readonly captured: { error: unknown; stackTrace?: string }[] = [];
   readonly registeredContainers: unknown[] = [];
-  routeChangeTimeoutMs: number | undefined;
+  screenTransactionMs: number | undefined;
   readonly calls: string[] = [];
 
   async init(options: CrashReportOptions): Promise<void> {
@@ -23,8 +23,8 @@ export class FakeCrashReporting implements CrashReportingPort {
   async captureException(error: unknown, stackTrace?: string): Promise<void> {
     this.captured.push({ error, stackTrace });
   }
-  navigationIntegration(routeChangeTimeoutMs: number): CrashNavigationIntegration {
-    this.routeChangeTimeoutMs = routeChangeTimeoutMs;
+  navigationIntegration(screenTransactionMs: number): CrashNavigationIntegration {
+    this.screenTransactionMs = screenTransactionMs;
     return { registerNavigationContainer: (container) => this.registeredContainers.push(container) };
   }
 }

@@ -7,8 +7,12 @@ export type * from './port';
 // Our own error sink captures uncaught errors, so the SDK's handlers would report them twice.
 const OWN_HANDLERS = new Set(['ReactNativeErrorHandlers', 'GlobalHandlers']);
 
+type Integration =
+  ReturnType<typeof Sentry.reactNavigationIntegration> | ReturnType<typeof Sentry.reactNativeTracingIntegration>;
+
 export function createCrashReporting(): CrashReportingPort {
   let navigation: ReturnType<typeof Sentry.reactNavigationIntegration> | undefined;
+  let tracing: ReturnType<typeof Sentry.reactNativeTracingIntegration> | undefined;
   return {
     async init(options: CrashReportOptions) {
       Sentry.init({
@@ -17,10 +21,11 @@ export function createCrashReporting(): CrashReportingPort {
         sampleRate: options.sampleRate,
         beforeBreadcrumb: (breadcrumb, hint) =>
           options.beforeBreadcrumb(breadcrumb as never, hint) as typeof breadcrumb | null,
-        integrations: (defaults) => [
-          ...defaults.filter((integration) => !OWN_HANDLERS.has(integration.name)),
-          ...(navigation ? [navigation] : []),
-        ],
+        integrations: (defaults) => {
+          const own: Integration[] = [tracing, navigation].filter((integration) => integration !== undefined);
+          const replaced = new Set([...OWN_HANDLERS, ...own.map((integration) => integration.name)]);
+          return [...defaults.filter((integration) => !replaced.has(integration.name)), ...own];
+        },
       });
     },
     setUser(id) {
@@ -33,8 +38,17 @@ export function createCrashReporting(): CrashReportingPort {
       Sentry.captureException(error, stackTrace ? { extra: { stackTrace } } : undefined);
       await Sentry.flush();
     },
-    navigationIntegration(routeChangeTimeoutMs): CrashNavigationIntegration {
-      navigation ??= Sentry.reactNavigationIntegration({ routeChangeTimeoutMs });
+    navigationIntegration(screenTransactionMs): CrashNavigationIntegration {
+      // The navigation integration's own time-out is its wait for the new screen; the length of a
+      // route change's transaction comes from the tracing integration's idle and final limits.
+      // Requests stay uninstrumented, so no trace headers join the statistics requests.
+      tracing ??= Sentry.reactNativeTracingIntegration({
+        idleTimeoutMs: screenTransactionMs,
+        finalTimeoutMs: screenTransactionMs,
+        traceFetch: false,
+        traceXHR: false,
+      });
+      navigation ??= Sentry.reactNavigationIntegration();
       return navigation;
     },
   };

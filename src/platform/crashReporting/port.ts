@@ -20,5 +20,6 @@ export interface CrashReportingPort {
   setUser(id: string): void;
   setTag(key: string, value: string): void;
   captureException(error: unknown, stackTrace?: string): Promise<void>;
-  navigationIntegration(routeChangeTimeoutMs: number): CrashNavigationIntegration;
+  /** Screen transactions of route changes, each finished this long after it started. */
+  navigationIntegration(screenTransactionMs: number): CrashNavigationIntegration;
 }

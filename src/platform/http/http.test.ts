@@ -1,4 +1,4 @@
-import { createHttp, HttpTimeoutError } from './index';
+import { createHttp, HttpBodyTooLargeError, HttpRedirectError, HttpTimeoutError } from './index';
 
 type Fetch = typeof fetch;
 
@@ -92,5 +92,140 @@ describe('closing a client', () => {
     client.close();
     await expect(inFlight).rejects.toThrow('aborted');
     await expect(client.get('https://s.example/')).rejects.toThrow('closed');
+  });
+});
+
+/** A fetch that answers `response` at once, keeping what it was asked. */
+function answering(response: Response) {
+  const calls: RequestInit[] = [];
+  const fetchFn: Fetch = async (_input, init) => {
+    calls.push(init ?? {});
+    return response;
+  };
+  return { fetchFn, calls };
+}
+
+/** A reply as a platform's fetch describes it: its own type, address, redirect flag, or no body stream. */
+function reply(
+  body: string,
+  init: ResponseInit,
+  seen: { type?: string; url?: string; redirected?: boolean; body?: null } = {},
+) {
+  const response = new Response(body, init);
+  for (const [key, value] of Object.entries(seen)) Object.defineProperty(response, key, { value });
+  return response;
+}
+
+const ASKED = 'https://stats.example/v3/ping/?_v=3&a=app';
+
+describe('redirects', () => {
+  it('asks fetch not to follow them', async () => {
+    const { fetchFn, calls } = answering(reply('{}', { status: 200 }));
+    await createHttp(fetchFn).createClient().get(ASKED);
+    expect(calls[0]!.redirect).toBe('manual');
+  });
+
+  it.each([
+    [
+      'an opaque redirect, as browsers answer',
+      reply('', { status: 200 }, { type: 'opaqueredirect' }),
+      'Redirect not followed',
+    ],
+    [
+      'the 3xx reply itself, as expo/fetch answers',
+      reply('{}', { status: 302, headers: { location: 'http://elsewhere.example/' } }),
+      'Redirect not followed (HTTP 302)',
+    ],
+    [
+      'a reply marked as redirected',
+      reply('{}', { status: 200 }, { redirected: true, url: ASKED }),
+      'Redirect not followed',
+    ],
+    [
+      'a reply from another host, from a fetch that followed anyway',
+      reply('{}', { status: 200 }, { url: 'http://elsewhere.example/v3/ping/?_v=3&a=app' }),
+      'Redirect not followed',
+    ],
+    [
+      'a reply from another path',
+      reply('{}', { status: 200 }, { url: 'https://stats.example/login' }),
+      'Redirect not followed',
+    ],
+  ])('fail on %s, like a network error', async (_case, response, message) => {
+    const { fetchFn } = answering(response);
+    const outcome = createHttp(fetchFn).createClient().get(ASKED);
+    await expect(outcome).rejects.toBeInstanceOf(HttpRedirectError);
+    await expect(outcome).rejects.toThrow(message);
+  });
+
+  it.each([
+    ['the address asked', ASKED],
+    ['the same address with the host in capitals and its query rewritten', 'https://STATS.example/v3/ping/?a=app&_v=3'],
+    ['no address at all', ''],
+  ])('pass a reply that names %s', async (_case, url) => {
+    const { fetchFn } = answering(reply('{"isEnabled":true}', { status: 200 }, { url }));
+    const response = await createHttp(fetchFn).createClient().get(ASKED);
+    expect(new TextDecoder().decode(response.body)).toBe('{"isEnabled":true}');
+  });
+});
+
+describe('the body limit', () => {
+  const LIMIT = 64 * 1024;
+  // Web streams run on the real microtask queue.
+  beforeEach(() => jest.useRealTimers());
+
+  /** A body of `chunks` chunks of 16 KB; counts what was read and whether the reader gave up. */
+  function streamedBody(chunks: number) {
+    const seen = { pulled: 0, cancelled: false };
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (seen.pulled === chunks) {
+          controller.close();
+          return;
+        }
+        seen.pulled += 1;
+        controller.enqueue(new Uint8Array(16 * 1024).fill(0x20));
+      },
+      cancel() {
+        seen.cancelled = true;
+      },
+    });
+    return { stream, seen };
+  }
+
+  it('stops reading a body once it is over the limit, and fails', async () => {
+    const { stream, seen } = streamedBody(3200);
+    const { fetchFn } = answering(new Response(stream, { status: 200 }));
+    const outcome = createHttp(fetchFn).createClient().get(ASKED, { maxBodyBytes: LIMIT });
+    await expect(outcome).rejects.toBeInstanceOf(HttpBodyTooLargeError);
+    await expect(outcome).rejects.toThrow('The reply is larger than 65536 bytes');
+    expect(seen.cancelled).toBe(true);
+    expect(seen.pulled).toBeLessThanOrEqual(6);
+  });
+
+  it('takes a body of exactly the limit', async () => {
+    const { stream } = streamedBody(4);
+    const { fetchFn } = answering(new Response(stream, { status: 200 }));
+    const response = await createHttp(fetchFn).createClient().get(ASKED, { maxBodyBytes: LIMIT });
+    expect(response.body.byteLength).toBe(LIMIT);
+  });
+
+  it('fails at once on a declared length over the limit, reading nothing', async () => {
+    const { stream, seen } = streamedBody(3200);
+    const { fetchFn } = answering(
+      new Response(stream, { status: 200, headers: { 'content-length': String(3200 * 16 * 1024) } }),
+    );
+    await expect(createHttp(fetchFn).createClient().get(ASKED, { maxBodyBytes: LIMIT })).rejects.toThrow(
+      'The reply is larger than 65536 bytes',
+    );
+    expect(seen.pulled).toBeLessThanOrEqual(1);
+  });
+
+  it('also holds where fetch gives no body stream', async () => {
+    const whole = reply('x'.repeat(LIMIT + 1), { status: 200 }, { body: null });
+    const { fetchFn } = answering(whole);
+    await expect(createHttp(fetchFn).createClient().get(ASKED, { maxBodyBytes: LIMIT })).rejects.toBeInstanceOf(
+      HttpBodyTooLargeError,
+    );
   });
 });

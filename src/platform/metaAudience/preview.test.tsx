@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { DRAW_FAILURE, failingPresenters } from '../previewAds/failingPresenters';
 import { PreviewNetwork } from '../previewAds/previewNetwork';
 import type { InterstitialPresenter } from '../previewAds/presenter';
 import { PREVIEW_LATENCY_MS } from '../previewAds/settings';
 import type { MetaInterstitialEvent } from './port';
-import { createPreviewMetaAudience, NO_FILL } from './preview';
+import { createPreviewMetaAudience, INTERNAL_ERROR, NO_FILL } from './preview';
 
 const PLACEMENT = '402817365914027_7730194852610391';
 const colors = {
@@ -19,9 +20,9 @@ const colors = {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function setUp(search = '') {
+function setUp(search = '', drawing?: InterstitialPresenter) {
   const closers: (() => void)[] = [];
-  const presenter: InterstitialPresenter = { present: (_name, onClose) => closers.push(onClose) };
+  const presenter: InterstitialPresenter = drawing ?? { present: (_name, ad) => closers.push(() => ad.onClose()) };
   const port = createPreviewMetaAudience(PreviewNetwork.fromAddress(search), presenter);
   const events: MetaInterstitialEvent[] = [];
   port.setInterstitialListener((event) => events.push(event));
@@ -38,6 +39,20 @@ describe('preview Meta interstitials', () => {
     jest.advanceTimersByTime(0);
     closers[0]!();
     expect(events.map((event) => event.name)).toEqual(['loaded', 'displayed', 'impression', 'dismissed']);
+  });
+
+  it.each(failingPresenters)('reports an error, and no display, when the presenter %s', async (_title, presenter) => {
+    const { port, events } = setUp('', presenter);
+    await port.loadInterstitial(PLACEMENT);
+    jest.advanceTimersByTime(PREVIEW_LATENCY_MS);
+    await port.showInterstitial(0);
+    expect(() => jest.advanceTimersByTime(0)).not.toThrow();
+    expect(events.map((event) => event.name)).toEqual(['loaded', 'error']);
+    expect(events[1]!.details).toEqual({
+      placementId: PLACEMENT,
+      errorCode: INTERNAL_ERROR,
+      errorMessage: DRAW_FAILURE,
+    });
   });
 
   it('rejects a show with nothing loaded', async () => {

@@ -1,6 +1,7 @@
 import { PreviewBanner, PreviewNativeAd } from '../previewAds/PreviewAds';
 import type { PreviewNetwork } from '../previewAds/previewNetwork';
-import type { InterstitialPresenter } from '../previewAds/presenter';
+import { type InterstitialPresenter, presentSafely } from '../previewAds/presenter';
+import { errorText } from '../../lib/errorText';
 import type {
   MetaAudiencePort,
   MetaBannerProps,
@@ -13,6 +14,7 @@ import type {
 // Audience Network's codes for the failures the preview plays.
 export const NO_FILL = 1001;
 export const NETWORK_ERROR = 1000;
+export const INTERNAL_ERROR = 2001;
 
 const failure = (placementId: string, reason: 'fail' | 'nofill'): MetaEventDetails =>
   reason === 'nofill'
@@ -77,7 +79,15 @@ export function createPreviewMetaAudience(network: PreviewNetwork, presenter: In
       if (placementId === undefined) throw new Error('No interstitial is loaded');
       loadedPlacement = undefined;
       setTimeout(() => {
-        presenter.present('meta', () => emit('dismissed', { placementId, invalidated: true }));
+        let failed = false;
+        presentSafely(presenter, 'meta', {
+          onClose: () => emit('dismissed', { placementId, invalidated: true }),
+          onFailure: (error) => {
+            failed = true;
+            emit('error', { placementId, errorCode: INTERNAL_ERROR, errorMessage: errorText(error) });
+          },
+        });
+        if (failed) return;
         emit('displayed', { placementId, invalidated: false });
         emit('impression', { placementId, invalidated: false });
       }, delayMs);

@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { toCssColor } from '../../config/colors';
 import { textStyleOf } from '../../config/fonts';
 import type { ThemeConfig } from '../../config/theme';
-import type { PromptDialog } from '../../engagement/ratePromptPort';
+import type { PromptDialog, PromptDialogButton } from '../../engagement/ratePromptPort';
 import { elevationStyle } from './elevation';
 
 /** A modal dialog over the page: title, scrollable message, text buttons in order. */
@@ -15,7 +15,8 @@ export function FrameDialog({
 }: {
   dialog: PromptDialog;
   theme: ThemeConfig;
-  onClosed: () => void;
+  /** The dialog is done; `afterClose` is the pressed button's, to run once it is off the screen. */
+  onClosed: (afterClose?: () => void) => void;
 }) {
   const [busy, setBusy] = useState(false);
   const dismiss = () => {
@@ -23,13 +24,13 @@ export function FrameDialog({
     onClosed();
     dialog.onDismiss();
   };
-  const press = async (onPress: () => Promise<void> | void) => {
+  const press = async (button: PromptDialogButton) => {
     if (busy) return;
     setBusy(true);
     try {
-      await onPress();
+      await button.onPress();
     } finally {
-      onClosed();
+      onClosed(button.afterClose);
     }
   };
   const primary = toCssColor(theme.palette.primary);
@@ -52,7 +53,7 @@ export function FrameDialog({
                 accessibilityRole="button"
                 accessibilityLabel={button.label}
                 disabled={busy}
-                onPress={() => void press(button.onPress)}
+                onPress={() => void press(button)}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
                 <Text style={[textStyleOf(theme.textTheme.labelLarge, toCssColor), { color: primary }]}>

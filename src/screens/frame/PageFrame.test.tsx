@@ -1,11 +1,15 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { ColorPalette } from '../../config/colors';
 import { IconGlyph } from '../../config/icons';
 import { type CustomPageConfig, PageAction } from '../../config/pages';
+import { DAY_MS, RateAppKeys, RatePrompt } from '../../engagement/ratePrompt';
 import type { PromptDialog, RatePromptContext } from '../../engagement/ratePromptPort';
+import { FakeClock } from '../../platform/clock/fake';
+import { FakePreferences } from '../../platform/preferences/fake';
+import { FakeReview } from '../../platform/review/fake';
 import { baseConfig, frameScreens, inFrame, renderApp, testServices, withPage } from '../testing/renderApp';
 import { PageFrame } from './PageFrame';
 
@@ -216,5 +220,76 @@ describe('the rate-prompt check', () => {
       reopened = contexts.at(-1)!.showDialog(dialog());
     });
     expect(reopened).toBe(true);
+  });
+
+  it('counts leaving the page with the dialog open as closing it without a button', async () => {
+    const { services, contexts } = promptServices();
+    await renderApp(baseConfig, services);
+    await openFirstPage();
+    const onDismiss = jest.fn();
+    act(() => void contexts.at(-1)!.showDialog(dialog({ onDismiss })));
+    fireEvent.press(inFrame(first!.route).getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByTestId(`frame-${first!.route}`)).toBeNull());
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('once a button is pressed, leaving the page dismisses nothing, and the button still finishes', async () => {
+    const { services, contexts } = promptServices();
+    const view = await renderApp(baseConfig, services);
+    let finish: () => void = () => undefined;
+    const onPress = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const afterClose = jest.fn();
+    const onDismiss = jest.fn();
+    act(
+      () => void contexts.at(-1)!.showDialog(dialog({ buttons: [{ label: 'RATE', onPress, afterClose }], onDismiss })),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'RATE' }));
+    view.unmount();
+    expect(onDismiss).not.toHaveBeenCalled();
+    await act(async () => finish());
+    expect(afterClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("runs the pressed button's follow-up once the dialog is off the screen", async () => {
+    const { services, contexts } = promptServices();
+    await renderApp(baseConfig, services);
+    const dialogShownAtFollowUp: boolean[] = [];
+    const afterClose = jest.fn(() => dialogShownAtFollowUp.push(screen.queryByText('Rate app') !== null));
+    act(
+      () =>
+        void contexts
+          .at(-1)!
+          .showDialog(dialog({ buttons: [{ label: 'RATE', onPress: async () => undefined, afterClose }] })),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'RATE' }));
+    await act(async () => undefined);
+    expect(dialogShownAtFollowUp).toEqual([false]);
+  });
+});
+
+describe('the rate prompt over a frame that goes away', () => {
+  it('is postponed like "MAYBE LATER" and comes back once remindDays have passed', async () => {
+    const clock = new FakeClock(Date.UTC(2026, 0, 1));
+    const preferences = new FakePreferences({ [RateAppKeys.minimumDate]: clock.now() - 1 });
+    const ratePrompt = new RatePrompt({
+      preferences,
+      review: new FakeReview(),
+      clock,
+      errorSink: async () => undefined,
+    });
+    const services = testServices({ ratePrompt });
+    const view = await renderApp(baseConfig, services);
+    await screen.findByText('Rate app');
+    view.unmount();
+    await act(async () => ratePrompt.settled());
+    await waitFor(() =>
+      expect(preferences.values.get(RateAppKeys.minimumDate)).toBe(
+        clock.now() + baseConfig.rateApp.remindDays * DAY_MS,
+      ),
+    );
+
+    clock.advance(baseConfig.rateApp.remindDays * DAY_MS + 1);
+    await renderApp(baseConfig, services);
+    expect(await screen.findByText('Rate app')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BannerSlot } from '../../ads/banner/BannerSlot';
@@ -7,8 +7,6 @@ import { toCssColor } from '../../config/colors';
 import { useAppConfig } from '../../config/ConfigProvider';
 import type { PageConfig } from '../../config/pages';
 import { PageThemeProvider } from '../../config/pageTheme';
-import type { PromptDialog, RatePromptContext } from '../../engagement/ratePromptPort';
-import { currentPlatform } from '../../lib/appPlatform';
 import { useFrameSearch } from '../../search/useFrameSearch';
 import { TOOLBAR_HEIGHT } from './AppBarParts';
 import { actionsFor, appBarElevation } from './appBarActions';
@@ -17,6 +15,7 @@ import { FrameBody } from './FrameBody';
 import { FrameContext, type FrameValue } from './frameContext';
 import { FrameDialog } from './frameDialogPart';
 import { PageAppBar } from './PageAppBar';
+import { useFrameDialog } from './useFrameDialog';
 
 export interface PageFrameProps {
   readonly page: PageConfig;
@@ -37,24 +36,7 @@ export function PageFrame({ page, children, ownHeader = false }: PageFrameProps)
   const hasDrawer = page.navigationButton === 'drawer';
   const drawer = useDrawerState(hasDrawer);
 
-  const [dialog, setDialog] = useState<PromptDialog | null>(null);
-  const dialogOpen = useRef(false);
-  const promptContext = useMemo<RatePromptContext>(
-    () => ({
-      platform: currentPlatform(),
-      showDialog(next) {
-        if (dialogOpen.current) return false;
-        dialogOpen.current = true;
-        setDialog(next);
-        return true;
-      },
-    }),
-    [],
-  );
-  const closeDialog = useCallback(() => {
-    dialogOpen.current = false;
-    setDialog(null);
-  }, []);
+  const { dialog, promptContext, closeDialog } = useFrameDialog();
 
   // After every build of the frame, whatever caused it.
   useEffect(() => {
