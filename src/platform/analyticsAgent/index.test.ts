@@ -22,6 +22,7 @@ const { createAnalyticsAgent } = require('./index') as typeof Adapter;
 
 const OPTIONS = {
   apiKey: 'FLURRY-KEY',
+  appVersion: '2.41.7',
   reportLocation: true,
   includeBackgroundSessionsInMetrics: false,
   dataSaleOptOut: true,
@@ -54,8 +55,29 @@ describe('the Flurry adapter over the library and its native module', () => {
     setPlatform(os);
     createAnalyticsAgent().start(OPTIONS);
     expect(calls[0]).toEqual(['initBuilder']);
-    expect(calls.slice(1, -1)).toEqual(expect.arrayContaining(options.map((call) => [...call])));
+    const built = calls.findIndex(([method]) => method === 'build');
+    expect(calls[built]).toEqual(['build', 'FLURRY-KEY']);
+    expect(calls.slice(1, built)).toEqual(expect.arrayContaining(options.map((call) => [...call])));
+  });
+
+  it('on iOS gives the version to the builder before the session starts', () => {
+    setPlatform('ios');
+    createAnalyticsAgent().start(OPTIONS);
+    const names = calls.map(([method]) => method);
+    expect(calls).toContainEqual(['withAppVersion', '2.41.7']);
+    expect(names.indexOf('withAppVersion')).toBeLessThan(names.indexOf('build'));
     expect(calls.at(-1)).toEqual(['build', 'FLURRY-KEY']);
+    expect(names).not.toContain('setVersionName');
+  });
+
+  it('on Android sets the version name once the agent is built', () => {
+    setPlatform('android');
+    createAnalyticsAgent().start(OPTIONS);
+    expect(calls.map(([method]) => method)).not.toContain('withAppVersion');
+    expect(calls.slice(-2)).toEqual([
+      ['build', 'FLURRY-KEY'],
+      ['setVersionName', '2.41.7'],
+    ]);
   });
 
   it('logs events with their parameters and sets the user', () => {
@@ -68,11 +90,5 @@ describe('the Flurry adapter over the library and its native module', () => {
       ['logEventParams', 'v3-navigation', { from: '/dashboard_1', to: '/custompage_2' }],
       ['logEventParams', 'v3-app-launch', {}],
     ]);
-  });
-
-  it('sets the version name on Android', () => {
-    setPlatform('android');
-    createAnalyticsAgent().setVersionName('1.0.0');
-    expect(calls).toEqual([['setVersionName', '1.0.0']]);
   });
 });
