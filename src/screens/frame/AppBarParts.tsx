@@ -5,7 +5,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toCssColor } from '../../config/colors';
-import { textStyleOf } from '../../config/fonts';
+import { useTextStyleOf } from '../../config/FontsProvider';
 import type { ThemeConfig } from '../../config/theme';
 import {
   type ActionContext,
@@ -88,6 +88,7 @@ function OverflowMenu({
   theme: ThemeConfig;
   context: ActionContext;
 }) {
+  const textStyleOf = useTextStyleOf();
   const anchor = useRef<View>(null);
   const window = useWindowDimensions();
   const [position, setPosition] = useState<{ top: number; right: number } | null>(null);
@@ -174,6 +175,7 @@ export function Toolbar({
   actions: readonly AppBarAction[];
   theme: ThemeConfig;
 }) {
+  const textStyleOf = useTextStyleOf();
   // Titles centre on iOS when at most one action shares the bar, as the platform does.
   const centred = Platform.OS === 'ios' && actions.length < 2;
   const leading = useLeadingButton(showLeading);

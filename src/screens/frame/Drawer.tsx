@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '../../app/services';
 import { toCssColor, withOpacity } from '../../config/colors';
 import type { DrawerConfig, DrawerDivider, DrawerPageEntry, ScrollPositionHolder } from '../../config/drawer';
-import { textStyleOf } from '../../config/fonts';
+import { useTextStyleOf } from '../../config/FontsProvider';
 import type { ThemeConfig } from '../../config/theme';
 import { ABOUT_ROUTE } from './appBarActions';
 import { useTimingTo } from '../../lib/useTimingTo';
@@ -45,6 +45,7 @@ function DrawerEntryTile({
   theme: ThemeConfig;
   onPress: () => void;
 }) {
+  const textStyleOf = useTextStyleOf();
   return (
     <Pressable
       accessibilityRole="button"
@@ -124,6 +125,7 @@ function rememberOffset(holder: ScrollPositionHolder, offset: number): void {
 
 /** The navigation drawer's content, built from the app's drawer configuration. */
 export function AppDrawer({ drawer }: { drawer: DrawerConfig }) {
+  const textStyleOf = useTextStyleOf();
   const { theme } = useFrame();
   const { top } = useSafeAreaInsets();
   const list = useRef<ScrollView>(null);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toCssColor } from '../../config/colors';
-import { textStyleOf } from '../../config/fonts';
+import { useTextStyleOf } from '../../config/FontsProvider';
 import type { ThemeConfig } from '../../config/theme';
 import type { PromptDialog } from '../../engagement/ratePromptPort';
 import { elevationStyle } from './elevation';
@@ -17,6 +17,7 @@ export function FrameDialog({
   theme: ThemeConfig;
   onClosed: () => void;
 }) {
+  const textStyleOf = useTextStyleOf();
   const [busy, setBusy] = useState(false);
   const dismiss = () => {
     if (busy) return;
