@@ -17,6 +17,7 @@ import { FrameBody } from './FrameBody';
 import { FrameContext, type FrameValue } from './frameContext';
 import { FrameDialog } from './frameDialogPart';
 import { PageAppBar } from './PageAppBar';
+import { useStatusBarStyle } from './statusBarStyle';
 
 export interface PageFrameProps {
   readonly page: PageConfig;
@@ -36,6 +37,7 @@ export function PageFrame({ page, children, ownHeader = false }: PageFrameProps)
   const theme = page.pageTheme ?? config.theme;
   const hasDrawer = page.navigationButton === 'drawer';
   const drawer = useDrawerState(hasDrawer);
+  useStatusBarStyle(theme);
 
   const [dialog, setDialog] = useState<PromptDialog | null>(null);
   const dialogOpen = useRef(false);
