@@ -1,6 +1,7 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toCssColor } from '../config/colors';
 import { useContainerState } from '../lib/stateContainer';
@@ -22,7 +23,9 @@ export function SearchOverlay({ onQuery, height }: SearchOverlayProps) {
   const model = useSearchBarModel();
   const { open } = useContainerState(model);
   const theme = usePageTheme();
-  const { width } = useWindowDimensions();
+  // As wide as the app bar between the side cut-outs.
+  const { left, right } = useSafeAreaInsets();
+  const width = useWindowDimensions().width - left - right;
   const [reveal] = useState(() => new Animated.Value(open ? 1 : 0));
   // Closed and done hiding: nothing to draw.
   const [hidden, setHidden] = useState(!open);

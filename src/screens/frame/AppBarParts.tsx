@@ -92,10 +92,13 @@ function OverflowMenu({
   const anchor = useRef<View>(null);
   const window = useWindowDimensions();
   const [position, setPosition] = useState<{ top: number; right: number } | null>(null);
-  const { top: statusBar } = useSafeAreaInsets();
+  const { top: statusBar, right: sideInset } = useSafeAreaInsets();
   const open = () => {
     // Where the button sits in a bar at the top of the screen; measured below when the platform can.
-    setPosition({ top: statusBar + (TOOLBAR_HEIGHT - 48) / 2 + MENU_OFFSET_Y, right: ACTIONS_END_PADDING });
+    setPosition({
+      top: statusBar + (TOOLBAR_HEIGHT - 48) / 2 + MENU_OFFSET_Y,
+      right: sideInset + ACTIONS_END_PADDING,
+    });
     anchor.current?.measureInWindow((x, y, width) => {
       if (width > 0) setPosition({ top: y + MENU_OFFSET_Y, right: Math.max(0, window.width - (x + width)) });
     });

@@ -127,7 +127,7 @@ function rememberOffset(holder: ScrollPositionHolder, offset: number): void {
 export function AppDrawer({ drawer }: { drawer: DrawerConfig }) {
   const textStyleOf = useTextStyleOf();
   const { theme } = useFrame();
-  const { top } = useSafeAreaInsets();
+  const { top, left } = useSafeAreaInsets();
   const list = useRef<ScrollView>(null);
   const restored = useRef(false);
   return (
@@ -135,7 +135,7 @@ export function AppDrawer({ drawer }: { drawer: DrawerConfig }) {
       <View
         style={[
           styles.header,
-          { height: top + HEADER_HEIGHT, paddingTop: top + 16 },
+          { height: top + HEADER_HEIGHT, paddingTop: top + 16, paddingLeft: left + 16 },
           { backgroundColor: toCssColor(theme.palette.primary) },
         ]}
       >
@@ -146,6 +146,8 @@ export function AppDrawer({ drawer }: { drawer: DrawerConfig }) {
         ref={list}
         testID="drawer-entries"
         style={styles.entries}
+        // In landscape the entries keep clear of a cut-out at the left edge.
+        contentContainerStyle={{ paddingLeft: left }}
         persistentScrollbar
         showsVerticalScrollIndicator
         scrollEventThrottle={16}
@@ -168,7 +170,9 @@ export function AppDrawer({ drawer }: { drawer: DrawerConfig }) {
         )}
       </ScrollView>
       <View style={{ height: 0.4, backgroundColor: toCssColor(theme.palette.onBackground) }} />
-      <DrawerAboutItem theme={theme} />
+      <View style={{ paddingLeft: left }}>
+        <DrawerAboutItem theme={theme} />
+      </View>
     </View>
   );
 }
