@@ -1,4 +1,3 @@
-import { usePreventRemove } from '@react-navigation/native';
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -21,6 +20,7 @@ import type { DrawerConfig, DrawerDivider, DrawerPageEntry, ScrollPositionHolder
 import { useTextStyleOf } from '../../config/FontsProvider';
 import type { ThemeConfig } from '../../config/theme';
 import { ABOUT_ROUTE } from './appBarActions';
+import { useBackCloses } from '../../lib/useBackCloses';
 import { useTimingTo } from '../../lib/useTimingTo';
 import { useFrame } from './frameContext';
 import { Glyph, IconGlyphView, MaterialGlyphs } from './Glyph';
@@ -232,7 +232,7 @@ export function DrawerHost({ drawer, state }: { drawer: DrawerConfig; state: Dra
   const { open, progress, width, closeDrawer } = state;
   // While open, a back action closes the drawer rather than the page. Only frames with a drawer
   // watch for it, so the others are not rebuilt when a page starts guarding its own back.
-  usePreventRemove(open, closeDrawer);
+  useBackCloses(open, closeDrawer);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
     <DrawerCloseContext.Provider value={closeDrawer}>
