@@ -20,6 +20,7 @@ import { createMetaAudience } from './src/platform/metaAudience';
 import { createOrientation } from './src/platform/orientation';
 import { createPreferences } from './src/platform/preferences';
 import { createReview } from './src/platform/review';
+import { createStatusBar } from './src/platform/statusBar';
 import { createTrackingAuthorisation } from './src/platform/tracking';
 import { createUrlLauncher } from './src/platform/urlLauncher';
 
@@ -41,6 +42,7 @@ void startApp({
   http: createHttp(),
   lifecycle: createAppLifecycle(),
   urlLauncher: createUrlLauncher(),
+  statusBar: createStatusBar(),
   preferences: createPreferences(),
   review: createReview(),
   appLovin: createAppLovinMax(),

@@ -13,6 +13,7 @@ import { FakeHttp } from '../platform/http/fake';
 import { FakeAppLifecycle } from '../platform/lifecycle/fake';
 import { FakeOrientation } from '../platform/orientation/fake';
 import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
+import { FakeStatusBar } from '../platform/statusBar/fake';
 import { RecordingDiagnostics } from '../lib/diagnostics';
 import { createErrorSink } from '../lib/errorSink';
 import { NavigationCoordinator } from './navigationCoordinator';
@@ -32,6 +33,7 @@ function services(crash = new FakeCrashReporting()): AppServices {
     orientation: new FakeOrientation(),
     crashNavigation: crash.navigationIntegration(3000),
     urlLauncher: new FakeUrlLauncher(),
+    statusBar: new FakeStatusBar(),
   };
 }
 

@@ -1,13 +1,14 @@
 import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Font from 'expo-font';
-import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '../config/appConfig';
 import { ConfigProvider, useAppConfig } from '../config/ConfigProvider';
-import { bundledFontFiles } from '../config/fonts';
+import { bundledFontFiles, EVERY_FONT } from '../config/fonts';
+import { FontsProvider } from '../config/FontsProvider';
 import type { PageModule, ScreenComponents } from '../config/modules';
 import { navigationTheme } from './navigationTheme';
 import {
@@ -43,7 +44,9 @@ export function RootApp({ config, services, screens = screenComponents, pageFile
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ConfigProvider config={config}>
         <ServicesProvider services={services}>
-          <RootAppState screens={screens} pageFilesOverride={pageFiles} />
+          <BundledFonts>
+            <RootAppState screens={screens} pageFilesOverride={pageFiles} />
+          </BundledFonts>
         </ServicesProvider>
       </ConfigProvider>
     </SafeAreaProvider>
@@ -85,9 +88,8 @@ function RootAppState({
   }, []);
 
   useEffect(() => {
-    Font.loadAsync(bundledFontFiles()).catch((error: unknown) => void services.errorSink(error));
     if (Platform.OS === 'web') document.documentElement.lang = SUPPORTED_LOCALES[0];
-  }, [services]);
+  }, []);
 
   const routes = useMemo(() => routeComponents(config.pageModules, screens), [config.pageModules, screens]);
   const pageFileScreen = useMemo(() => pageFileComponent(screens), [screens]);
@@ -122,6 +124,35 @@ function RootAppState({
       </PageFilesProvider>
     </PlaybackProvider>
   );
+}
+
+/**
+ * Loads the bundled text fonts without holding up the first frame. The browser swaps a face in
+ * when it arrives, so the web's text names the fonts from the start; on the phones a text shows
+ * a font only if it named it after the font was registered, so each is named once it has loaded.
+ */
+function BundledFonts({ children }: { children: ReactNode }) {
+  const services = useServices();
+  const web = Platform.OS === 'web';
+  const [loaded, setLoaded] = useState<ReadonlySet<string>>(() =>
+    web ? new Set() : new Set(Object.keys(bundledFontFiles()).filter((name) => Font.isLoaded(name))),
+  );
+  useEffect(() => {
+    let live = true;
+    for (const [name, file] of Object.entries(bundledFontFiles())) {
+      Font.loadAsync({ [name]: file }).then(
+        () => {
+          if (live && !web) setLoaded((current) => new Set(current).add(name));
+        },
+        (error: unknown) => void services.errorSink(error),
+      );
+    }
+    return () => {
+      live = false;
+    };
+  }, [services, web]);
+  const available = useMemo(() => (web ? EVERY_FONT : (name: string) => loaded.has(name)), [loaded, web]);
+  return <FontsProvider available={available}>{children}</FontsProvider>;
 }
 
 function routeComponents(

@@ -8,6 +8,7 @@ import type { StatsTracker } from '../analytics/statsTracker';
 import type { RatePromptService } from '../engagement/ratePromptPort';
 import type { CrashNavigationIntegration } from '../platform/crashReporting/port';
 import type { OrientationPort } from '../platform/orientation/port';
+import type { StatusBarPort } from '../platform/statusBar/port';
 import type { UrlLauncherPort } from '../platform/urlLauncher/port';
 import type { Diagnostics } from '../lib/diagnostics';
 import type { AppErrorSink } from '../lib/errorSink';
@@ -24,6 +25,7 @@ export interface AppServices {
   /** The statistics client; absent until the services have started (or when they failed to). */
   readonly stats?: StatsTracker;
   readonly urlLauncher: UrlLauncherPort;
+  readonly statusBar: StatusBarPort;
   /** Checked after every page-frame build; absent until the prompt is set up. */
   readonly ratePrompt?: RatePromptService;
   /** The ad managers; absent when the services failed to start (pages then show empty ad areas). */

@@ -18,6 +18,7 @@ import { FakePreferences } from '../platform/preferences/fake';
 import { FakeReview } from '../platform/review/fake';
 import { FakeTrackingAuthorisation } from '../platform/tracking/fake';
 import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
+import { FakeStatusBar } from '../platform/statusBar/fake';
 import { RecordingDiagnostics } from '../lib/diagnostics';
 import { startApp, type StartDeps } from './startApp';
 import type { AppPlatform } from '../lib/appPlatform';
@@ -72,6 +73,7 @@ function setUp({ os = 'android', sdkLevel = 33, firebaseFailure, configure = (c)
     http: new FakeHttp(),
     lifecycle: new FakeAppLifecycle(),
     urlLauncher: new FakeUrlLauncher(),
+    statusBar: new FakeStatusBar(),
     preferences: new FakePreferences(),
     review: new FakeReview(),
     appLovin: new FakeAppLovinMax(),

@@ -17,6 +17,7 @@ import type { AppLifecyclePort } from '../platform/lifecycle/port';
 import type { OrientationPort } from '../platform/orientation/port';
 import type { PreferencesPort } from '../platform/preferences/port';
 import type { ReviewPort } from '../platform/review/port';
+import type { StatusBarPort } from '../platform/statusBar/port';
 import type { TrackingAuthorisationPort } from '../platform/tracking/port';
 import type { UrlLauncherPort } from '../platform/urlLauncher/port';
 import type { Diagnostics } from '../lib/diagnostics';
@@ -41,6 +42,7 @@ export interface StartDeps {
   readonly http: HttpPort;
   readonly lifecycle: AppLifecyclePort;
   readonly urlLauncher: UrlLauncherPort;
+  readonly statusBar: StatusBarPort;
   readonly preferences: PreferencesPort;
   readonly review: ReviewPort;
   readonly appLovin: AppLovinMaxPort;
@@ -100,6 +102,7 @@ export async function startApp(deps: StartDeps): Promise<StartedApp> {
     orientation: deps.orientation,
     crashNavigation: deps.crashReporting.navigationIntegration(SCREEN_TRANSACTION_MS),
     urlLauncher: deps.urlLauncher,
+    statusBar: deps.statusBar,
     ratePrompt: new RatePrompt({
       preferences: deps.preferences,
       review: deps.review,

@@ -24,6 +24,26 @@ export const BLACK: Argb = 0xff000000;
 
 export type Brightness = 'light' | 'dark';
 
+const channels = (color: Argb) => [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff] as const;
+
+/** `color` painted over the opaque `below`. */
+export function compositeOver(color: Argb, below: Argb): Argb {
+  const alpha = alphaOf(color) / 255;
+  const top = channels(color);
+  const [r, g, b] = channels(below).map((channel, index) => Math.round(top[index]! * alpha + channel * (1 - alpha)));
+  return ((0xff << 24) | (r! << 16) | (g! << 8) | b!) >>> 0;
+}
+
+/** Light or dark as Material estimates it: relative luminance against its fixed threshold. */
+export function brightnessOf(color: Argb): Brightness {
+  const [r, g, b] = channels(color).map((channel) => {
+    const value = channel / 255;
+    return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  });
+  const luminance = 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  return (luminance + 0.05) ** 2 > 0.15 ? 'light' : 'dark';
+}
+
 export interface ColorPaletteFields {
   readonly brightness: Brightness;
   readonly primary: Argb;

@@ -14,14 +14,26 @@ export function isKnownFamily(family: string): family is FontFamilyName {
   return Object.prototype.hasOwnProperty.call(BUNDLED_FONTS, family);
 }
 
-/** Applies a family to a base style; an unknown family is a configuration error. */
-export function applyFontFamily(family: string, base: TextStyle = {}): TextStyle {
+/** Whether text may name a bundled font yet, by the name styles refer to it by. */
+export type FontAvailability = (fontName: string) => boolean;
+
+/** Where the platform itself shows a font once it arrives (the web), text names it from the start. */
+export const EVERY_FONT: FontAvailability = () => true;
+
+/**
+ * Applies a family to a base style; an unknown family is a configuration error. Until its font
+ * is available the text keeps the system face at the font's weight: iOS and Android do not
+ * redraw a text that named a font before it was registered.
+ */
+export function applyFontFamily(family: string, base: TextStyle = {}, available = EVERY_FONT): TextStyle {
   if (!isKnownFamily(family)) {
     throw new Error(`No font family by name '${family}' was found.`);
   }
+  const { fontName, weight } = BUNDLED_FONTS[family];
   // Each bundled file carries one weight, so the face is chosen by name alone.
   const { fontWeight: _ignored, ...rest } = base;
-  return { ...rest, fontFamily: BUNDLED_FONTS[family].fontName };
+  if (!available(fontName)) return { ...rest, fontWeight: weight };
+  return { ...rest, fontFamily: fontName };
 }
 
 export function fontFileFor(family: FontFamilyName): number {
@@ -38,10 +50,14 @@ export function bundledFontFiles(): Record<string, number> {
   };
 }
 
-export function textStyleOf(style: TextStyleConfig, toColor: (argb: number) => string): TextStyle {
-  return applyFontFamily(style.fontFamily, {
-    fontSize: style.fontSize,
-    fontStyle: style.fontStyle,
-    color: toColor(style.color),
-  });
+export function textStyleOf(
+  style: TextStyleConfig,
+  toColor: (argb: number) => string,
+  available: FontAvailability = EVERY_FONT,
+): TextStyle {
+  return applyFontFamily(
+    style.fontFamily,
+    { fontSize: style.fontSize, fontStyle: style.fontStyle, color: toColor(style.color) },
+    available,
+  );
 }

@@ -57,6 +57,13 @@ describe('font provider', () => {
     });
   });
 
+  it.each([
+    ['Lato', { fontSize: 20, fontWeight: 700 }],
+    ['Roboto', { fontSize: 20, fontWeight: 300 }],
+  ] as const)('keeps %s out of the style until its font is available, at the font’s weight', (family, style) => {
+    expect(applyFontFamily(family, { fontSize: 20, fontWeight: '400' }, () => false)).toEqual(style);
+  });
+
   it('fails for an unknown family with the provider message', () => {
     expect(() => applyFontFamily('Comic Sans')).toThrow("No font family by name 'Comic Sans' was found.");
   });

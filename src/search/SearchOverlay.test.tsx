@@ -1,36 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Animated, Text } from 'react-native';
+import { Animated } from 'react-native';
 
-import { useContainerState } from '../lib/stateContainer';
 import { SearchBarModel } from './searchBarModel';
 import { SearchOverlay, SEARCH_REVEAL_MS } from './SearchOverlay';
-import { SearchResultsView } from './SearchResultsView';
-import { SearchBarProvider, SearchScope, useSearchModel, useSearchQuery } from './SearchScope';
+import { SearchBarProvider } from './SearchScope';
 import { withKeywords } from './testing/keywordConfig';
+import { MiniFrame } from './testing/MiniFrame';
 import { HOME_ROUTE, renderInStack, SEARCH_ROUTE } from './testing/renderSearch';
 
 const config = withKeywords({ 0: ['tomat'], 1: ['pupuk'] });
-
-/** A frame in miniature: the overlay queries the frame's model, whose state picks the body. */
-function MiniFrame({ bar }: { bar: SearchBarModel }) {
-  return (
-    <SearchScope>
-      <SearchBarProvider model={bar}>
-        <Bar />
-      </SearchBarProvider>
-      <Body />
-    </SearchScope>
-  );
-}
-
-function Bar() {
-  return <SearchOverlay onQuery={useSearchQuery()} height={56} />;
-}
-
-function Body() {
-  const { kind } = useContainerState(useSearchModel());
-  return kind === 'idle' ? <Text>page content</Text> : <SearchResultsView />;
-}
 
 async function openSearchRoute(ui: React.ReactElement) {
   const rendered = renderInStack(ui, config);

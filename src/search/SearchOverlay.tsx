@@ -1,8 +1,9 @@
-import { usePreventRemove } from '@react-navigation/native';
 import { useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toCssColor } from '../config/colors';
+import { useBackCloses } from '../lib/useBackCloses';
 import { useContainerState } from '../lib/stateContainer';
 import { SearchField } from './searchParts';
 import { useSearchBarModel } from './SearchScope';
@@ -22,16 +23,16 @@ export function SearchOverlay({ onQuery, height }: SearchOverlayProps) {
   const model = useSearchBarModel();
   const { open } = useContainerState(model);
   const theme = usePageTheme();
-  const { width } = useWindowDimensions();
+  // As wide as the app bar between the side cut-outs.
+  const { left, right } = useSafeAreaInsets();
+  const width = useWindowDimensions().width - left - right;
   const [reveal] = useState(() => new Animated.Value(open ? 1 : 0));
   // Closed and done hiding: nothing to draw.
   const [hidden, setHidden] = useState(!open);
   if (open && hidden) setHidden(false);
 
-  // Back while the bar is open only closes the bar; the route stays.
-  usePreventRemove(open, () => {
-    model.close();
-  });
+  // Back while the bar is open only closes the bar; the route stays, the first one of the stack too.
+  useBackCloses(open, () => model.close());
 
   useTimingTo(reveal, open ? 1 : 0, SEARCH_REVEAL_MS, REVEAL_EASING, () => {
     if (!open) setHidden(true);

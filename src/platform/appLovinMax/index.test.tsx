@@ -109,7 +109,10 @@ describe('the AppLovin MAX adapter over the library and its native module', () =
   });
 
   it('draws the banner as the native banner view and passes its events on', async () => {
-    const { BannerView } = createAppLovinMax();
+    const appLovin = createAppLovinMax();
+    // The native view exists only once the SDK has started.
+    await appLovin.initialize('SDK-KEY');
+    const { BannerView } = appLovin;
     const props = {
       adUnitId: UNIT,
       onAdLoaded: jest.fn(),

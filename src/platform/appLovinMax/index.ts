@@ -8,6 +8,7 @@ import AppLovinMAX, {
   InterstitialAd,
 } from 'react-native-applovin-max';
 
+import { StateContainer, useContainerState } from '../../lib/stateContainer';
 import type { AppLovinAdError, AppLovinAdInfo, AppLovinBannerProps, AppLovinMaxPort } from './port';
 
 export type * from './port';
@@ -19,7 +20,7 @@ const adError = (error: AdLoadFailedInfo | AdDisplayFailedInfo): AppLovinAdError
   message: error.message ?? '',
 });
 
-function BannerView({
+function AdBanner({
   adUnitId,
   onAdLoaded,
   onAdLoadFailed,
@@ -41,9 +42,17 @@ function BannerView({
 }
 
 export function createAppLovinMax(): AppLovinMaxPort {
+  // The library's banner view asks whether the SDK is initialised once, when it mounts, and stays
+  // an empty box on a no. A slot can mount before initialisation ends (it may outlast the start-up
+  // cap), so its view mounts only once the SDK has started.
+  const started = new StateContainer(false);
+  function BannerView(props: AppLovinBannerProps) {
+    return useContainerState(started) ? createElement(AdBanner, props) : null;
+  }
   return {
     async initialize(sdkKey) {
       const configuration = await AppLovinMAX.initialize(sdkKey);
+      started.emit(true);
       return { ...configuration };
     },
     setInterstitialListener(listener) {

@@ -39,6 +39,7 @@ function renderWebView(decide: (url: string) => NavigationDecision = () => 'allo
     onLoadStop: jest.fn(),
     onLoadError: jest.fn(),
     onNavigation: jest.fn(({ url }: { url: string }) => decide(url)),
+    takesOver: jest.fn(() => false),
   };
   const pullToRefresh = { refreshing: false, watch: () => () => undefined, pull: jest.fn() };
   render(
@@ -101,7 +102,11 @@ describe('the native page web view over react-native-webview and its native part
     fireEvent(
       view,
       'onMessage',
-      nativeEvent({ data: JSON.stringify({ __pageHistoryAnswer: id, index: 2, length: 3 }) }),
+      // iOS names the sending frame by its URL: the page file the view opened.
+      nativeEvent({
+        url: view.props.source.uri,
+        data: JSON.stringify({ __pageHistoryAnswer: id, index: 2, length: 3 }),
+      }),
     );
     await expect(answer).resolves.toBe(true);
   });

@@ -23,7 +23,9 @@ import {
   progressPercent,
   STAMP_HISTORY_SCRIPT,
 } from './historyScripts';
-import type { PageWebViewProps, PullToRefreshController, WebViewHandle } from './port';
+import { currentPlatform } from '../../lib/appPlatform';
+import { isOwnPageMessage } from './pageOrigin';
+import type { PageWebViewProps, PullToRefreshController, WebViewEvents, WebViewHandle } from './port';
 
 /** Where the config plugin puts the shipped files: the Android assets and the iOS bundle. */
 function assetRoot(): string {
@@ -55,6 +57,7 @@ class NativeWebViewController implements WebViewHandle {
     private readonly root: string,
     private readonly setSource: Dispatch<SetStateAction<{ uri: string }>>,
     initialUri: string,
+    private readonly events: RefObject<WebViewEvents>,
   ) {
     this.navigation = { url: initialUri, canGoBack: false, canGoForward: false };
   }
@@ -88,7 +91,23 @@ class NativeWebViewController implements WebViewHandle {
   }
 
   track(state: WebViewNavigation): void {
+    // A link the app took over is never where the page is, even for the moment it loads.
+    if (this.events.current.takesOver(state.url)) return;
     this.navigation = { url: state.url, canGoBack: state.canGoBack, canGoForward: state.canGoForward };
+  }
+
+  /**
+   * Android waits only 250 ms for the decision before it lets a load go ahead, so a link the app
+   * has taken over can load here as well when the JavaScript thread is busy. Its history entry is
+   * stopped and stepped back out of; the app has already opened the link where it belongs.
+   */
+  loadStarted(state: WebViewNavigation): void {
+    if (!this.events.current.takesOver(state.url)) {
+      this.track(state);
+      return;
+    }
+    this.view.current?.stopLoading();
+    if (state.canGoBack) this.view.current?.goBack();
   }
 
   message(data: string): void {
@@ -123,7 +142,7 @@ export function NativePageWebView({ initialAsset, events, pullToRefresh, testID 
   useLayoutEffect(() => {
     latestEvents.current = events;
   });
-  const [controller] = useState(() => new NativeWebViewController(webView, root, setSource, source.uri));
+  const [controller] = useState(() => new NativeWebViewController(webView, root, setSource, source.uri, latestEvents));
 
   useEffect(() => {
     latestEvents.current.onCreated(controller);
@@ -139,7 +158,7 @@ export function NativePageWebView({ initialAsset, events, pullToRefresh, testID 
       // Every URL, whatever its scheme, must reach the decision rather than the library's own launcher.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) => latestEvents.current.onNavigation({ url: request.url }) === 'allow'}
-      onLoadStart={(event) => controller.track(event.nativeEvent)}
+      onLoadStart={(event) => controller.loadStarted(event.nativeEvent)}
       onNavigationStateChange={(state) => controller.track(state)}
       onLoadProgress={(event) => latestEvents.current.onProgress(progressPercent(event.nativeEvent.progress))}
       onLoad={(event) => {
@@ -150,9 +169,16 @@ export function NativePageWebView({ initialAsset, events, pullToRefresh, testID 
         // The screen shows its own error page; the library's overlay would show the failing URL.
         event.preventDefault();
         const { url, code, description } = event.nativeEvent;
-        latestEvents.current.onLoadError(url, code, description);
+        // A taken-over link fails here only when Android let it load after a late answer (an
+        // unknown scheme): the page has not failed, and no error page replaces it.
+        if (latestEvents.current.takesOver(url)) latestEvents.current.onLoadStop(url);
+        else latestEvents.current.onLoadError(url, code, description);
       }}
-      onMessage={(event) => controller.message(event.nativeEvent.data)}
+      onMessage={(event) => {
+        // Only the app's own pages may answer its questions; a framed site might forge the answers.
+        if (isOwnPageMessage(event.nativeEvent.url, root, currentPlatform()))
+          controller.message(event.nativeEvent.data);
+      }}
       injectedJavaScript={STAMP_HISTORY_SCRIPT}
       onContentProcessDidTerminate={() => webView.current?.reload()}
       onRenderProcessGone={() => {

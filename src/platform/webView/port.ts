@@ -26,6 +26,11 @@ export interface WebViewEvents {
   onLoadError(url: string, code: number, message: string): void;
   /** Asked before every navigation; answers at once. */
   onNavigation(request: NavigationRequest): NavigationDecision;
+  /**
+   * Whether `onNavigation` cancels this URL, asked without acting on it. Android loads a URL when
+   * the answer comes late; the web view then undoes that load instead of reporting it.
+   */
+  takesOver(url: string): boolean;
 }
 
 /** The web view's pull-to-refresh control as the screen drives it. */

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toCssColor, withOpacity } from '../../config/colors';
 import { useAppConfig } from '../../config/ConfigProvider';
-import { textStyleOf } from '../../config/fonts';
+import { useTextStyleOf } from '../../config/FontsProvider';
 import type { AboutPageConfig } from '../../config/pages';
 import type { TextStyleName } from '../../config/theme';
 import { useFrame } from '../frame/frameContext';
@@ -23,6 +23,7 @@ const Flexible = ({ weight, index }: { weight: number; index: number }) => (
 );
 
 function DeveloperPageButton({ hubUrl }: { hubUrl: string }) {
+  const textStyleOf = useTextStyleOf();
   const { theme } = useFrame();
   const openExternalLink = useOpenExternalLink();
   const ink = theme.palette.onBackground;
@@ -45,6 +46,7 @@ function DeveloperPageButton({ hubUrl }: { hubUrl: string }) {
 
 /** The versions, the app's name, the about text and the developer page button, centred in one column. */
 export function AboutContent({ page }: { page: AboutPageConfig }) {
+  const textStyleOf = useTextStyleOf();
   const config = useAppConfig();
   const { theme } = useFrame();
   const text = (style: TextStyleName) => textStyleOf(theme.textTheme[style], toCssColor);

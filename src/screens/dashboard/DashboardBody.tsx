@@ -7,7 +7,9 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '../../config/ConfigProvider';
 import type { ScrollPositionHolder } from '../../config/drawer';
@@ -45,6 +47,7 @@ export function DashboardBody({ dashboard, scrollPosition }: DashboardBodyProps)
   const hiddenWhileCovered = useRef(false);
   const [scrollY] = useState(() => new Animated.Value(scrollPosition.offset));
   const [scrolledUnder, setScrolledUnder] = useState(scrollPosition.offset > 0);
+  const { left, right } = useSafeAreaInsets();
 
   const cards = useMemo<GridCard[]>(
     () =>
@@ -122,12 +125,15 @@ export function DashboardBody({ dashboard, scrollPosition }: DashboardBodyProps)
         scrollY={scrollY}
         overlay={search.overlay}
       />
-      <CrossFade
-        layout="flow"
-        showSecond={search.showResults}
-        first={<CardGrid cards={cards} initialOffset={scrollPosition.offset} />}
-        second={search.results}
-      />
+      {/* The cards keep clear of the side cut-outs in landscape; the header's colour runs under them. */}
+      <View testID="dashboard-content" style={{ paddingLeft: left, paddingRight: right }}>
+        <CrossFade
+          layout="flow"
+          showSecond={search.showResults}
+          first={<CardGrid cards={cards} initialOffset={scrollPosition.offset} />}
+          second={search.results}
+        />
+      </View>
     </ScrollView>
   );
 }

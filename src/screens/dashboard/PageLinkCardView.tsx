@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../app/services';
 import type { PageLinkCard } from '../../config/cards';
 import { toCssColor } from '../../config/colors';
-import { textStyleOf } from '../../config/fonts';
+import { useTextStyleOf } from '../../config/FontsProvider';
 import { usePageNavigator } from '../../lib/usePageNavigator';
 import { cardImageSource } from './cardImages';
 import { CardPicture } from './CardPicture';
@@ -17,6 +17,7 @@ export const TITLE_BAND_MIN_HEIGHT = 67;
  * Memoised: the grid renders again when a card leaves it, the other cards need not.
  */
 export const PageLinkCardView = memo(function PageLinkCardView({ card }: { card: PageLinkCard }) {
+  const textStyleOf = useTextStyleOf();
   const { coordinator } = useServices();
   const navigator = usePageNavigator();
   const [imageFailed, setImageFailed] = useState(false);

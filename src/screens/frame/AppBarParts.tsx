@@ -5,7 +5,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toCssColor } from '../../config/colors';
-import { textStyleOf } from '../../config/fonts';
+import { useTextStyleOf } from '../../config/FontsProvider';
 import type { ThemeConfig } from '../../config/theme';
 import {
   type ActionContext,
@@ -88,13 +88,17 @@ function OverflowMenu({
   theme: ThemeConfig;
   context: ActionContext;
 }) {
+  const textStyleOf = useTextStyleOf();
   const anchor = useRef<View>(null);
   const window = useWindowDimensions();
   const [position, setPosition] = useState<{ top: number; right: number } | null>(null);
-  const { top: statusBar } = useSafeAreaInsets();
+  const { top: statusBar, right: sideInset } = useSafeAreaInsets();
   const open = () => {
     // Where the button sits in a bar at the top of the screen; measured below when the platform can.
-    setPosition({ top: statusBar + (TOOLBAR_HEIGHT - 48) / 2 + MENU_OFFSET_Y, right: ACTIONS_END_PADDING });
+    setPosition({
+      top: statusBar + (TOOLBAR_HEIGHT - 48) / 2 + MENU_OFFSET_Y,
+      right: sideInset + ACTIONS_END_PADDING,
+    });
     anchor.current?.measureInWindow((x, y, width) => {
       if (width > 0) setPosition({ top: y + MENU_OFFSET_Y, right: Math.max(0, window.width - (x + width)) });
     });
@@ -174,6 +178,7 @@ export function Toolbar({
   actions: readonly AppBarAction[];
   theme: ThemeConfig;
 }) {
+  const textStyleOf = useTextStyleOf();
   // Titles centre on iOS when at most one action shares the bar, as the platform does.
   const centred = Platform.OS === 'ios' && actions.length < 2;
   const leading = useLeadingButton(showLeading);

@@ -43,26 +43,32 @@ export function DashboardHeader({
   scrollY,
   overlay,
 }: DashboardHeaderProps) {
-  const { top } = useSafeAreaInsets();
+  const { top, left, right } = useSafeAreaInsets();
   const expanded = Math.max(expandedHeight, TOOLBAR_HEIGHT);
   return (
     <View
       testID="dashboard-header"
       style={[
         styles.header,
-        { height: top + expanded, paddingTop: top, backgroundColor: toCssColor(theme.primaryColor) },
+        {
+          height: top + expanded,
+          paddingTop: top,
+          paddingLeft: left,
+          paddingRight: right,
+          backgroundColor: toCssColor(theme.primaryColor),
+        },
         elevationStyle(scrolledUnder ? elevation : 0),
       ]}
     >
       <Animated.View style={{ opacity: toolbarOpacity(scrollY, expanded) }}>
         <Toolbar showLeading={showLeading} title={title} actions={actions} theme={theme} />
       </Animated.View>
-      {overlay ? <View style={[styles.overlay, { top, height: TOOLBAR_HEIGHT }]}>{overlay}</View> : null}
+      {overlay ? <View style={[styles.overlay, { top, right, height: TOOLBAR_HEIGHT }]}>{overlay}</View> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   header: { zIndex: 1 },
-  overlay: { position: 'absolute', right: 0 },
+  overlay: { position: 'absolute' },
 });

@@ -1,4 +1,3 @@
-import { usePreventRemove } from '@react-navigation/native';
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -18,9 +17,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '../../app/services';
 import { toCssColor, withOpacity } from '../../config/colors';
 import type { DrawerConfig, DrawerDivider, DrawerPageEntry, ScrollPositionHolder } from '../../config/drawer';
-import { textStyleOf } from '../../config/fonts';
+import { useTextStyleOf } from '../../config/FontsProvider';
 import type { ThemeConfig } from '../../config/theme';
 import { ABOUT_ROUTE } from './appBarActions';
+import { useBackCloses } from '../../lib/useBackCloses';
 import { useTimingTo } from '../../lib/useTimingTo';
 import { useFrame } from './frameContext';
 import { Glyph, IconGlyphView, MaterialGlyphs } from './Glyph';
@@ -45,6 +45,7 @@ function DrawerEntryTile({
   theme: ThemeConfig;
   onPress: () => void;
 }) {
+  const textStyleOf = useTextStyleOf();
   return (
     <Pressable
       accessibilityRole="button"
@@ -124,8 +125,9 @@ function rememberOffset(holder: ScrollPositionHolder, offset: number): void {
 
 /** The navigation drawer's content, built from the app's drawer configuration. */
 export function AppDrawer({ drawer }: { drawer: DrawerConfig }) {
+  const textStyleOf = useTextStyleOf();
   const { theme } = useFrame();
-  const { top } = useSafeAreaInsets();
+  const { top, left } = useSafeAreaInsets();
   const list = useRef<ScrollView>(null);
   const restored = useRef(false);
   return (
@@ -133,7 +135,7 @@ export function AppDrawer({ drawer }: { drawer: DrawerConfig }) {
       <View
         style={[
           styles.header,
-          { height: top + HEADER_HEIGHT, paddingTop: top + 16 },
+          { height: top + HEADER_HEIGHT, paddingTop: top + 16, paddingLeft: left + 16 },
           { backgroundColor: toCssColor(theme.palette.primary) },
         ]}
       >
@@ -144,6 +146,8 @@ export function AppDrawer({ drawer }: { drawer: DrawerConfig }) {
         ref={list}
         testID="drawer-entries"
         style={styles.entries}
+        // In landscape the entries keep clear of a cut-out at the left edge.
+        contentContainerStyle={{ paddingLeft: left }}
         persistentScrollbar
         showsVerticalScrollIndicator
         scrollEventThrottle={16}
@@ -166,7 +170,9 @@ export function AppDrawer({ drawer }: { drawer: DrawerConfig }) {
         )}
       </ScrollView>
       <View style={{ height: 0.4, backgroundColor: toCssColor(theme.palette.onBackground) }} />
-      <DrawerAboutItem theme={theme} />
+      <View style={{ paddingLeft: left }}>
+        <DrawerAboutItem theme={theme} />
+      </View>
     </View>
   );
 }
@@ -226,7 +232,7 @@ export function DrawerHost({ drawer, state }: { drawer: DrawerConfig; state: Dra
   const { open, progress, width, closeDrawer } = state;
   // While open, a back action closes the drawer rather than the page. Only frames with a drawer
   // watch for it, so the others are not rebuilt when a page starts guarding its own back.
-  usePreventRemove(open, closeDrawer);
+  useBackCloses(open, closeDrawer);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
     <DrawerCloseContext.Provider value={closeDrawer}>

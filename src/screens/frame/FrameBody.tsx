@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CrossFade } from './CrossFade';
 
@@ -14,10 +15,14 @@ export interface FrameBodyProps {
 
 /** App bar over an area that cross-fades between the page's content and the search results. */
 export function FrameBody({ appBar, showResults, results, children }: FrameBodyProps) {
+  // In landscape the content keeps clear of the side cut-outs; the page's background runs under them.
+  const { left, right } = useSafeAreaInsets();
   return (
     <View style={styles.column}>
       {appBar}
-      <CrossFade showSecond={showResults} first={children} second={results} />
+      <View testID="frame-content" style={[styles.column, { paddingLeft: left, paddingRight: right }]}>
+        <CrossFade showSecond={showResults} first={children} second={results} />
+      </View>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toCssColor } from '../../config/colors';
-import { textStyleOf } from '../../config/fonts';
+import { useTextStyleOf } from '../../config/FontsProvider';
 import type { ThemeConfig } from '../../config/theme';
 import type { PromptDialog, PromptDialogButton } from '../../engagement/ratePromptPort';
 import { elevationStyle } from './elevation';
@@ -18,6 +18,7 @@ export function FrameDialog({
   /** The dialog is done; `afterClose` is the pressed button's, to run once it is off the screen. */
   onClosed: (afterClose?: () => void) => void;
 }) {
+  const textStyleOf = useTextStyleOf();
   const [busy, setBusy] = useState(false);
   const dismiss = () => {
     if (busy) return;

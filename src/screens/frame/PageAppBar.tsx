@@ -20,23 +20,30 @@ export interface PageAppBarProps {
 
 /** The fixed app bar of every page but the dashboard: 56 high below the status bar. */
 export function PageAppBar({ actions, showLeading, elevation, title, theme, overlay }: PageAppBarProps) {
-  const { top } = useSafeAreaInsets();
+  // The bar's colour runs under the status bar and the side cut-outs; its buttons stay clear of them.
+  const { top, left, right } = useSafeAreaInsets();
   return (
     <View
       testID="page-app-bar"
       style={[
         styles.bar,
-        { height: top + TOOLBAR_HEIGHT, paddingTop: top, backgroundColor: toCssColor(theme.primaryColor) },
+        {
+          height: top + TOOLBAR_HEIGHT,
+          paddingTop: top,
+          paddingLeft: left,
+          paddingRight: right,
+          backgroundColor: toCssColor(theme.primaryColor),
+        },
         elevationStyle(elevation),
       ]}
     >
       <Toolbar showLeading={showLeading} title={title} actions={actions} theme={theme} />
-      {overlay ? <View style={[styles.overlay, { top, height: TOOLBAR_HEIGHT }]}>{overlay}</View> : null}
+      {overlay ? <View style={[styles.overlay, { top, right, height: TOOLBAR_HEIGHT }]}>{overlay}</View> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { zIndex: 1, overflow: 'visible' },
-  overlay: { position: 'absolute', right: 0 },
+  overlay: { position: 'absolute' },
 });

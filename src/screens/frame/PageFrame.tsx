@@ -15,6 +15,7 @@ import { FrameBody } from './FrameBody';
 import { FrameContext, type FrameValue } from './frameContext';
 import { FrameDialog } from './frameDialogPart';
 import { PageAppBar } from './PageAppBar';
+import { useStatusBarStyle } from './statusBarStyle';
 import { useFrameDialog } from './useFrameDialog';
 
 export interface PageFrameProps {
@@ -35,6 +36,7 @@ export function PageFrame({ page, children, ownHeader = false }: PageFrameProps)
   const theme = page.pageTheme ?? config.theme;
   const hasDrawer = page.navigationButton === 'drawer';
   const drawer = useDrawerState(hasDrawer);
+  useStatusBarStyle(theme);
 
   const { dialog, promptContext, closeDialog } = useFrameDialog();
 

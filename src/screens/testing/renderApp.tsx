@@ -21,6 +21,7 @@ import { FakeAnalyticsAgent } from '../../platform/analyticsAgent/fake';
 import { FakeCrashReporting } from '../../platform/crashReporting/fake';
 import { FakeOrientation } from '../../platform/orientation/fake';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
+import { FakeStatusBar } from '../../platform/statusBar/fake';
 import { AboutScreen } from '../about/AboutScreen';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { PagePlaceholder } from '../frame/PagePlaceholder';
@@ -76,6 +77,7 @@ export function testServices(overrides: Partial<AppServices> = {}): TestServices
     orientation: new FakeOrientation(),
     crashNavigation: crash.navigationIntegration(3000),
     urlLauncher: launcher,
+    statusBar: new FakeStatusBar(),
     ...overrides,
     events,
     launcher,

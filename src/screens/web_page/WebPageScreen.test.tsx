@@ -17,6 +17,7 @@ import { FakeAnalyticsAgent } from '../../platform/analyticsAgent/fake';
 import { FakeCrashReporting } from '../../platform/crashReporting/fake';
 import { FakeOrientation } from '../../platform/orientation/fake';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
+import { FakeStatusBar } from '../../platform/statusBar/fake';
 import { FakeWebView, type FakeWebViewInstance } from '../../platform/webView/fake';
 import { ERROR_PAGE_ASSET } from './pageAssets';
 import { WebPageScreen } from './WebPageScreen';
@@ -60,6 +61,7 @@ async function openToolsPage() {
     orientation: new FakeOrientation(),
     crashNavigation: crash.navigationIntegration(3000),
     urlLauncher: launcher,
+    statusBar: new FakeStatusBar(),
   };
   const screens: ScreenComponents = {
     dashboard: OpenTools,

@@ -10,7 +10,7 @@ import type { PageWebViewComponent, WebViewEvents } from '../../platform/webView
 import { PageFrame } from '../frame/PageFrame';
 import { usePageNavigator } from '../../lib/usePageNavigator';
 import { useOpenExternalLink } from '../links/useOpenExternalLink';
-import { decideUrl, type UrlDecisionDeps } from './decideUrl';
+import { decideUrl, takesOver, type UrlDecisionDeps } from './decideUrl';
 import { openPageFile } from './openPageFile';
 import { ManifestAssetStore, type PageAssetStore } from './pageAssets';
 import { WebPageModel } from './WebPageModel';
@@ -68,6 +68,7 @@ export function WebPageScreen({ page, webView: WebView = PageWebView, assets }: 
       onLoadStop: () => model.loadStopped(),
       onLoadError: (url) => model.loadFailed(url),
       onNavigation: ({ url }) => decideUrl(url, deps),
+      takesOver: (url) => takesOver(url, config.pageModules),
     };
   }, [config, coordinator, diagnostics, errorSink, model, navigation, navigator, openExternalLink, pageFiles, store]);
 

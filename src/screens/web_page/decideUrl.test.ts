@@ -1,7 +1,7 @@
 import { createAppConfig, DASHBOARD_ROUTE } from '../../config/generated/appConfig';
 import type { PageModule } from '../../config/modules';
 import { testSettings } from '../../config/testing/settings';
-import { decideUrl, parseBuilderLink, type UrlDecisionDeps } from './decideUrl';
+import { decideUrl, parseBuilderLink, takesOver, type UrlDecisionDeps } from './decideUrl';
 
 const config = createAppConfig(testSettings);
 
@@ -22,64 +22,66 @@ function recordingDeps(pageModules: readonly PageModule[] = config.pageModules) 
   return { deps, effects, debugLines };
 }
 
+const DECISIONS: [string, 'allow' | 'cancel', string[]][] = [
+  // empty
+  ['', 'allow', []],
+  // builder links, both spellings; the route segment alone opens the page through the coordinator
+  [`tovimarV3:/${POTS}`, 'cancel', [`navigate ${POTS}`]],
+  [`tovimarv3:/${POTS}`, 'cancel', [`navigate ${POTS}`]],
+  // a sub-path, even a lone "/", opens a file of the page
+  [`tovimarV3:/${POTS}/`, 'cancel', [`file ${POTS} ${POTS} /`]],
+  [`tovimarV3:/${TOOLS}/daftar-alat.html`, 'cancel', [`file ${TOOLS} ${TOOLS} /daftar-alat.html`]],
+  [`tovimarv3:/${TOOLS}/sub/dir/x.html`, 'cancel', [`file ${TOOLS} ${TOOLS} /sub/dir/x.html`]],
+  // the text ends at a further "://"
+  [`tovimarV3:/${TOOLS}/daftar-alat.html://extra`, 'cancel', [`file ${TOOLS} ${TOOLS} /daftar-alat.html`]],
+  [`tovimarV3:/${TOOLS}://extra`, 'cancel', [`navigate ${TOOLS}`]],
+  // traversal forms reach openPageFile as written; it refuses them
+  [
+    `tovimarV3:/${PESTS}/../custompage_1765432101_4f2a9c7e1b/index.html`,
+    'cancel',
+    [`file ${PESTS} ${PESTS} /../custompage_1765432101_4f2a9c7e1b/index.html`],
+  ],
+  [`tovimarV3:/${PESTS}/%2e%2e/x.html`, 'cancel', [`file ${PESTS} ${PESTS} /%2e%2e/x.html`]],
+  // the dashboard and the about page open through the coordinator even with a sub-path
+  [`tovimarV3:/${DASHBOARD_ROUTE}`, 'cancel', [`navigate ${DASHBOARD_ROUTE}`]],
+  [`tovimarV3:/${DASHBOARD_ROUTE}/index.html`, 'cancel', [`navigate ${DASHBOARD_ROUTE}`]],
+  ['tovimarv3://about', 'cancel', ['navigate /about']],
+  ['tovimarv3://about/credits.html', 'cancel', ['navigate /about']],
+  // a route no page has: nothing happens
+  ['tovimarV3://custompage_1700000000_deadbeef00', 'cancel', []],
+  ['tovimarV3://', 'cancel', []],
+  // any other capitalisation is no builder link and no web link: the web view loads it
+  [`TOVIMARV3:/${POTS}`, 'allow', []],
+  [`TovimarV3:/${POTS}`, 'allow', []],
+  [`tovimarV3:${POTS}`, 'allow', []],
+  // web links, in any case, leave unchanged
+  ['https://en.wikipedia.org/wiki/Mulch', 'cancel', ['external https://en.wikipedia.org/wiki/Mulch']],
+  ['http://id.wikipedia.org/wiki/Kompos', 'cancel', ['external http://id.wikipedia.org/wiki/Kompos']],
+  ['HTTPS://EN.Wikipedia.org/Wiki', 'cancel', ['external HTTPS://EN.Wikipedia.org/Wiki']],
+  ['httpfoo:bar', 'cancel', ['external httpfoo:bar']],
+  // links for other apps
+  ['sms:+6281234567890?body=DAFTAR', 'cancel', ['external sms:+6281234567890?body=DAFTAR']],
+  ['mailto:halo@kebunrumah.example', 'cancel', ['external mailto:halo@kebunrumah.example']],
+  ['MAILTO:halo@kebunrumah.example', 'cancel', ['external MAILTO:halo@kebunrumah.example']],
+  [
+    'market://details?id=com.example.kalenderTanam',
+    'cancel',
+    ['external market://details?id=com.example.kalenderTanam'],
+  ],
+  ['tel:+6281234567890', 'cancel', ['external tel:+6281234567890']],
+  ['Tel:+6281234567890', 'cancel', ['external Tel:+6281234567890']],
+  // everything else stays in the web view
+  ['market:details?id=x', 'allow', []],
+  [' https://example.com', 'allow', []],
+  ['file:///android_asset/page-assets/downloaded_assets/custompage_1/daftar-alat.html', 'allow', []],
+  ['about:blank', 'allow', []],
+  ['data:text/html,<p>hi</p>', 'allow', []],
+  ['javascript:void(0)', 'allow', []],
+  ['intent://scan/#Intent;scheme=zxing;end', 'allow', []],
+];
+
 describe('decideUrl', () => {
-  it.each([
-    // empty
-    ['', 'allow', []],
-    // builder links, both spellings; the route segment alone opens the page through the coordinator
-    [`tovimarV3:/${POTS}`, 'cancel', [`navigate ${POTS}`]],
-    [`tovimarv3:/${POTS}`, 'cancel', [`navigate ${POTS}`]],
-    // a sub-path, even a lone "/", opens a file of the page
-    [`tovimarV3:/${POTS}/`, 'cancel', [`file ${POTS} ${POTS} /`]],
-    [`tovimarV3:/${TOOLS}/daftar-alat.html`, 'cancel', [`file ${TOOLS} ${TOOLS} /daftar-alat.html`]],
-    [`tovimarv3:/${TOOLS}/sub/dir/x.html`, 'cancel', [`file ${TOOLS} ${TOOLS} /sub/dir/x.html`]],
-    // the text ends at a further "://"
-    [`tovimarV3:/${TOOLS}/daftar-alat.html://extra`, 'cancel', [`file ${TOOLS} ${TOOLS} /daftar-alat.html`]],
-    [`tovimarV3:/${TOOLS}://extra`, 'cancel', [`navigate ${TOOLS}`]],
-    // traversal forms reach openPageFile as written; it refuses them
-    [
-      `tovimarV3:/${PESTS}/../custompage_1765432101_4f2a9c7e1b/index.html`,
-      'cancel',
-      [`file ${PESTS} ${PESTS} /../custompage_1765432101_4f2a9c7e1b/index.html`],
-    ],
-    [`tovimarV3:/${PESTS}/%2e%2e/x.html`, 'cancel', [`file ${PESTS} ${PESTS} /%2e%2e/x.html`]],
-    // the dashboard and the about page open through the coordinator even with a sub-path
-    [`tovimarV3:/${DASHBOARD_ROUTE}`, 'cancel', [`navigate ${DASHBOARD_ROUTE}`]],
-    [`tovimarV3:/${DASHBOARD_ROUTE}/index.html`, 'cancel', [`navigate ${DASHBOARD_ROUTE}`]],
-    ['tovimarv3://about', 'cancel', ['navigate /about']],
-    ['tovimarv3://about/credits.html', 'cancel', ['navigate /about']],
-    // a route no page has: nothing happens
-    ['tovimarV3://custompage_1700000000_deadbeef00', 'cancel', []],
-    ['tovimarV3://', 'cancel', []],
-    // any other capitalisation is no builder link and no web link: the web view loads it
-    [`TOVIMARV3:/${POTS}`, 'allow', []],
-    [`TovimarV3:/${POTS}`, 'allow', []],
-    [`tovimarV3:${POTS}`, 'allow', []],
-    // web links, in any case, leave unchanged
-    ['https://en.wikipedia.org/wiki/Mulch', 'cancel', ['external https://en.wikipedia.org/wiki/Mulch']],
-    ['http://id.wikipedia.org/wiki/Kompos', 'cancel', ['external http://id.wikipedia.org/wiki/Kompos']],
-    ['HTTPS://EN.Wikipedia.org/Wiki', 'cancel', ['external HTTPS://EN.Wikipedia.org/Wiki']],
-    ['httpfoo:bar', 'cancel', ['external httpfoo:bar']],
-    // links for other apps
-    ['sms:+6281234567890?body=DAFTAR', 'cancel', ['external sms:+6281234567890?body=DAFTAR']],
-    ['mailto:halo@kebunrumah.example', 'cancel', ['external mailto:halo@kebunrumah.example']],
-    ['MAILTO:halo@kebunrumah.example', 'cancel', ['external MAILTO:halo@kebunrumah.example']],
-    [
-      'market://details?id=com.example.kalenderTanam',
-      'cancel',
-      ['external market://details?id=com.example.kalenderTanam'],
-    ],
-    ['tel:+6281234567890', 'cancel', ['external tel:+6281234567890']],
-    ['Tel:+6281234567890', 'cancel', ['external Tel:+6281234567890']],
-    // everything else stays in the web view
-    ['market:details?id=x', 'allow', []],
-    [' https://example.com', 'allow', []],
-    ['file:///android_asset/page-assets/downloaded_assets/custompage_1/daftar-alat.html', 'allow', []],
-    ['about:blank', 'allow', []],
-    ['data:text/html,<p>hi</p>', 'allow', []],
-    ['javascript:void(0)', 'allow', []],
-    ['intent://scan/#Intent;scheme=zxing;end', 'allow', []],
-  ])('%j → %s', (url, decision, effects) => {
+  it.each(DECISIONS)('%j → %s', (url, decision, effects) => {
     const recorded = recordingDeps();
     expect(decideUrl(url, recorded.deps)).toBe(decision);
     expect(recorded.effects).toEqual(effects);
@@ -115,6 +117,12 @@ describe('decideUrl', () => {
     };
     expect(decideUrl(`tovimarV3:/${POTS}`, deps)).toBe('allow');
     expect(recorded.debugLines).toEqual(['Error: navigator gone']);
+  });
+});
+
+describe('takesOver', () => {
+  it.each(DECISIONS)('%j: taken over when decideUrl answers cancel (%s)', (url, decision) => {
+    expect(takesOver(url, config.pageModules)).toBe(decision === 'cancel');
   });
 });
 

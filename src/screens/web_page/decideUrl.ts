@@ -46,6 +46,17 @@ export function decideUrl(url: string, deps: UrlDecisionDeps): NavigationDecisio
   return 'allow';
 }
 
+const inert = () => undefined;
+
+/**
+ * The answer `decideUrl` gives for `url`, without starting anything: whether the app takes the
+ * link over, so that the web view must not load it.
+ */
+export function takesOver(url: string, pageModules: readonly PageModule[]): boolean {
+  const deps = { pageModules, navigateTo: inert, openPageFile: inert, openExternalLink: inert, debugLog: inert };
+  return decideUrl(url, deps) === 'cancel';
+}
+
 function decideBuilderLink(url: string, deps: UrlDecisionDeps): NavigationDecision {
   try {
     const { routeName, subPath } = parseBuilderLink(url);

@@ -17,10 +17,10 @@ export const SEARCH_ROUTE = 'searching';
 const Stack = createNativeStackNavigator();
 
 /**
- * Renders `ui` as the second route of a stack over a plain home route, and every configured
- * page as a route showing "opened <title>".
+ * Renders `ui` as the second route of a stack over a plain home route (or, with `first`, as the
+ * stack's first route), and every configured page as a route showing "opened <title>".
  */
-export function renderInStack(ui: ReactNode, config: AppConfig) {
+export function renderInStack(ui: ReactNode, config: AppConfig, options: { first?: boolean } = {}) {
   const coordinator = new NavigationCoordinator(createLogEvent(new FakeAnalyticsAgent()));
   // The search pieces reach only the coordinator.
   const services = { coordinator } as Partial<AppServices> as AppServices;
@@ -30,7 +30,10 @@ export function renderInStack(ui: ReactNode, config: AppConfig) {
     <ConfigProvider config={config}>
       <ServicesProvider services={services}>
         <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Navigator
+            initialRouteName={options.first === true ? SEARCH_ROUTE : HOME_ROUTE}
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
             <Stack.Screen name={HOME_ROUTE}>{() => <Text>home route</Text>}</Stack.Screen>
             <Stack.Screen name={SEARCH_ROUTE}>{() => ui}</Stack.Screen>
             {pages.map((page) => (

@@ -1,0 +1,28 @@
+import { Text } from 'react-native';
+
+import { useContainerState } from '../../lib/stateContainer';
+import type { SearchBarModel } from '../searchBarModel';
+import { SearchOverlay } from '../SearchOverlay';
+import { SearchResultsView } from '../SearchResultsView';
+import { SearchBarProvider, SearchScope, useSearchModel, useSearchQuery } from '../SearchScope';
+
+/** A frame in miniature: the overlay queries the frame's model, whose state picks the body. */
+export function MiniFrame({ bar }: { bar: SearchBarModel }) {
+  return (
+    <SearchScope>
+      <SearchBarProvider model={bar}>
+        <Bar />
+      </SearchBarProvider>
+      <Body />
+    </SearchScope>
+  );
+}
+
+function Bar() {
+  return <SearchOverlay onQuery={useSearchQuery()} height={56} />;
+}
+
+function Body() {
+  const { kind } = useContainerState(useSearchModel());
+  return kind === 'idle' ? <Text>page content</Text> : <SearchResultsView />;
+}
