@@ -7,13 +7,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import ts from 'typescript';
 
-import type { AppConfig } from '../../src/config/appConfig';
 import { NativeAdCard } from '../../src/config/cards';
 import { resolveDashboardItems } from '../../src/config/modules';
 import type { BuildSettings } from '../../src/config/buildAppConfig';
 import { generate } from './generate';
+import { loadConfig } from './testing/loadConfig';
 import { ProjectCopy, REPO_ROOT } from './testing/projectCopy';
 
 // Each run decodes every picture of the project: seconds, not milliseconds, on a busy machine.
@@ -47,19 +46,6 @@ function filesBelow(dir: string): Map<string, string> {
 function pageFolders(root: string): Map<string, string> {
   const all = filesBelow(path.join(root, 'downloaded_assets'));
   return new Map([...all].filter(([file]) => file.startsWith('custompage_')));
-}
-
-/** Runs generated configuration source against this repository's records. */
-function loadConfig(source: string, settings: BuildSettings): AppConfig {
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
-  });
-  const exports: { createAppConfig?: (settings: BuildSettings) => AppConfig } = {};
-  // The generated file's own relative imports, resolved from where it is committed.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const load = (name: string): unknown => require(path.join(REPO_ROOT, 'src', 'config', 'generated', name));
-  new Function('require', 'exports', outputText)(load, exports);
-  return exports.createAppConfig!(settings);
 }
 
 const settings: BuildSettings = {
