@@ -6,6 +6,8 @@ const path = require('node:path');
 
 const { formatFinding } = require('./findings');
 const { generate } = require('./generate');
+const { printable } = require('./literal');
+const { outputProblem } = require('./output');
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 const USAGE = 'usage: npm run generate -- [project file (default: project/project.json)] [--out <folder>]';
@@ -50,14 +52,21 @@ async function main() {
     console.log(USAGE);
     return 0;
   }
+  const outRoot = path.resolve(callerDir, parsed.outRoot);
+  const outProblem = outputProblem(outRoot, (file) => path.relative(callerDir, file) || '.');
+  if (outProblem) {
+    console.error(formatFinding({ severity: 'error', where: `--out ${parsed.outRoot}`, message: outProblem }));
+    return 1;
+  }
+
   const result = await generate({
     projectFile: path.resolve(callerDir, parsed.projectFile),
-    outRoot: path.resolve(callerDir, parsed.outRoot),
+    outRoot,
     shownFrom: callerDir,
-    progress: (line) => console.log(line),
+    progress: (line) => console.log(printable(line)),
     report: (finding) => console.error(formatFinding(finding)),
   });
-  console.log(result.summary);
+  console.log(printable(result.summary));
   return result.ok ? 0 : 1;
 }
 

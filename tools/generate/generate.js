@@ -7,8 +7,9 @@ const path = require('node:path');
 
 const { emitAppConfig, emitAppIdentity } = require('./emit');
 const { Findings } = require('./findings');
-const { writeOutput, GENERATED_CONFIG, GENERATED_IDENTITY, ASSETS } = require('./output');
-const { checkHtmlFiles, checkPictures, findPageFolders } = require('./pageFiles');
+const { writeOutput, outputProblem, GENERATED_CONFIG, GENERATED_IDENTITY, ASSETS } = require('./output');
+const { checkHtmlFiles, findPageFolders } = require('./pageFiles');
+const { checkPictures } = require('./pictures');
 const { readProjectFile } = require('./projectFile');
 const { checkReferences } = require('./references');
 
@@ -87,6 +88,8 @@ async function generate(options) {
   const pictures = checkPictures(folders, findings);
   stage(4, `pictures: ${pictures.pictures} decoded`);
 
+  const outProblem = outputProblem(outRoot, show);
+  if (outProblem) findings.error(show(outRoot), outProblem);
   if (findings.errors.length > 0) {
     stage(5, 'output: skipped');
     return refuse();
@@ -100,7 +103,15 @@ async function generate(options) {
     name: folder.page.route.slice(1),
     files: new Map([...folder.files].map((name) => [name, path.join(folder.dir, name)])),
   }));
-  const written = writeOutput(outRoot, generated, assetFolders);
+  let written;
+  try {
+    written = writeOutput(outRoot, generated, assetFolders);
+  } catch (error) {
+    const { code, message } = /** @type {NodeJS.ErrnoException} */ (error);
+    findings.error(show(outRoot), `could not be written: ${code ?? message}`);
+    stage(5, 'output: failed');
+    return { ok: false, findings: findings.all, summary: `Writing to ${show(outRoot)} failed: 1 error.` };
+  }
   const derived = DERIVED_SCRIPTS.filter((script) => fs.existsSync(path.join(outRoot, script)));
   for (const script of derived) {
     const run = spawnSync(process.execPath, [script], { cwd: outRoot, encoding: 'utf8' });

@@ -165,6 +165,22 @@ describe('generating the example project', () => {
   });
 });
 
+describe('page folders', () => {
+  it.each(['..kopi', 'pages/..v60', '...'])(
+    'accepts a real folder named %s, which only starts with dots',
+    async (folder) => {
+      copy = new ProjectCopy();
+      fs.renameSync(copy.path('pages/1767001062_8d41f0c6e3'), copy.path(folder));
+      copy.editJson((project) => (project.pages[1].folder = folder));
+      const result = await generate({ projectFile: copy.file, outRoot: copy.outRoot, shownFrom: copy.dir });
+      expect(result).toMatchObject({ ok: true, findings: [] });
+      expect(fs.existsSync(path.join(copy.outRoot, 'downloaded_assets', 'custompage_1767001062_8d41f0c6e3'))).toBe(
+        true,
+      );
+    },
+  );
+});
+
 describe('the native build settings', () => {
   /** app.config.ts evaluated afresh, reading `identity` as its generated identity. */
   const nativeConfigWith = (identity: unknown): ExpoConfig => {
@@ -270,6 +286,53 @@ describe('the command', () => {
       /^\[1\/5\] project file project\/project\.json: refused\nRefused project\/project\.json: 1 error, 0 warnings; nothing was written\.\n$/,
     );
     expect(fs.existsSync(copy.outRoot)).toBe(false);
+  });
+
+  it.each<[string, (c: ProjectCopy) => string, RegExp]>([
+    [
+      'a file',
+      (c) => {
+        fs.writeFileSync(path.join(c.root, 'out.txt'), 'x');
+        return 'out.txt';
+      },
+      /^error: --out out\.txt: is a file, not a folder$/,
+    ],
+    [
+      'a folder inside a file',
+      (c) => {
+        fs.writeFileSync(path.join(c.root, 'out.txt'), 'x');
+        return 'out.txt/app';
+      },
+      /^error: --out out\.txt\/app: cannot be made: out\.txt is a file$/,
+    ],
+    [
+      'a place under /proc',
+      () => '/proc/generate-out',
+      /^error: --out \/proc\/generate-out: is on a file system of the kernel/,
+    ],
+  ])('refuses --out naming %s in one line, writing nothing', (_name, out, message) => {
+    copy = new ProjectCopy();
+    const target = out(copy);
+    const run = spawnSync(process.execPath, [CLI, 'project/project.json', '--out', target], {
+      cwd: copy.root,
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+    expect(run.status).toBe(1);
+    expect(run.stdout).toBe('');
+    expect(run.stderr.split('\n')).toEqual([expect.stringMatching(message), '']);
+    expect(fs.readdirSync(copy.root).sort()).toEqual([...(target.startsWith('out.txt') ? ['out.txt'] : []), 'project']);
+  });
+
+  it('prints the controls of a value as escapes, one finding a line', () => {
+    copy = new ProjectCopy();
+    copy.editJson((project) => project.pages[3].items.push('/x\u001b[2J\nGenerated "Kopi": 0 warnings.\r'));
+    const run = cli('project/project.json', '--out', 'out');
+    expect(run.status).toBe(1);
+    expect(run.stderr).toBe(
+      'error: pages[3].items[5]: is a malformed route: /x\\u001b[2J\\nGenerated "Kopi": 0 warnings.\\r\n',
+    );
+    expect(run.stdout).not.toMatch(/[\u0000-\u0009\u000b-\u001f]/);
   });
 
   it.each([

@@ -3,6 +3,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { generate } from './generate';
 import { FOLDERS, ProjectCopy } from './testing/projectCopy';
@@ -20,6 +21,47 @@ const run = () => generate({ projectFile: copy.file, outRoot: copy.outRoot, show
 
 const link = (href: string) => `<p><a href="${href}">tautan</a></p>`;
 const BEANS_ROUTE = 'custompage_1767001001_3c9e5a7b21';
+const BEANS_COVER = `${FOLDERS.beans}/file_1767001001204.jpg`;
+
+/** Rewrites the width and height in a JPEG's frame header, leaving the rest as it was. */
+function declareJpegSize(file: string, width: number, height: number): void {
+  const bytes = fs.readFileSync(file);
+  const frame = bytes.indexOf(Buffer.from([0xff, 0xc0]));
+  bytes.writeUInt16BE(height, frame + 5);
+  bytes.writeUInt16BE(width, frame + 7);
+  fs.writeFileSync(file, bytes);
+}
+
+/** A small PNG file whose header declares `width` × `height` pixels. */
+function pngDeclaring(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(Buffer.alloc(64 * 1024))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Gives a key of the project file a second time, on the line after its first; answers that line. */
+function repeatKey(c: ProjectCopy, first: string, again: string): number {
+  const lines = fs.readFileSync(c.file, 'utf8').split('\n');
+  const at = lines.findIndex((line) => line.trim() === first);
+  lines.splice(at + 1, 0, again);
+  fs.writeFileSync(c.file, lines.join('\n'));
+  return at + 2;
+}
 
 /** A fault made in the copy; answers the line it lands on when it is in a page file. */
 type Fault = (copy: ProjectCopy) => number | void;
@@ -274,6 +316,162 @@ describe('a project with one fault', () => {
       /neither an HTML file/,
     ],
     [
+      'a key given twice',
+      (c) => repeatKey(c, '"name": "Seduh Kopi di Rumah",', '    "name": "Kopi",'),
+      'project.json',
+      /^app\.name is given twice, here and on line 4: JSON keeps only the last/,
+    ],
+    [
+      'a key given twice deep inside',
+      (c) => repeatKey(c, '"primary": "#2F5D6E",', '        "primary": "#000000",'),
+      'project.json',
+      /^pages\[1\]\.theme\.primary is given twice, here and on line \d+/,
+    ],
+    [
+      'a project file above the size cap',
+      (c) => fs.truncateSync(c.file, 16_000_001),
+      'project.json',
+      /^is 16 MB: a project file may have at most 16 MB$/,
+    ],
+    [
+      'a build number above what Android accepts',
+      (c) => c.editJson((p) => (p.app.buildNumber = 2_100_000_001)),
+      'app.buildNumber',
+      /at most 2100000000, the highest version code Android accepts/,
+    ],
+    [
+      'a day count of 1e15',
+      (c) => c.editJson((p) => (p.rateApp.minDays = 1e15)),
+      'rateApp.minDays',
+      /at most 3650 days/,
+    ],
+    [
+      'a reminder after more than ten years',
+      (c) => c.editJson((p) => (p.rateApp.remindDays = 3651)),
+      'rateApp.remindDays',
+      /at most 3650 days/,
+    ],
+    [
+      'an icon code point that is a lone surrogate',
+      (c) => c.editJson((p) => (p.pages[0].icon.codePoint = 0xdc00)),
+      'pages[0].icon.codePoint',
+      /a Unicode character, not a surrogate/,
+    ],
+    [
+      'a statistics port above 65535',
+      (c) => c.editJson((p) => (p.stats.baseUrl = 'https://stats.seduhkopi.example:70000')),
+      'stats.baseUrl',
+      /port from 1 to 65535/,
+    ],
+    [
+      'a hub address on port 0',
+      (c) => c.editJson((p) => (p.pages[4].hubUrl = 'https://apps.builder.example:0/app/1')),
+      'pages[4].hubUrl',
+      /port from 1 to 65535/,
+    ],
+    ['an empty store id', (c) => c.editJson((p) => (p.rateApp.storeId = '')), 'rateApp.storeId', /package identifier/],
+    [
+      'a store id that is no package identifier',
+      (c) => c.editJson((p) => (p.rateApp.storeId = 'id.seduhkopi panduan')),
+      'rateApp.storeId',
+      /package identifier on Google Play/,
+    ],
+    [
+      'NUL in the hub address',
+      (c) => c.editJson((p) => (p.pages[4].hubUrl = 'https://apps.builder.example/app/1\u0000x')),
+      'pages[4].hubUrl',
+      /must not hold control characters/,
+    ],
+    [
+      'a line break in the app name',
+      (c) => c.editJson((p) => (p.app.name = 'Seduh Kopi\nGenerated "x": 0 warnings.')),
+      'app.name',
+      /one line without control characters/,
+    ],
+    [
+      'a line separator in the app name',
+      (c) => c.editJson((p) => (p.app.name = 'Seduh\u2028Kopi')),
+      'app.name',
+      /one line without control characters/,
+    ],
+    [
+      'an escape code in a folder name',
+      (c) => c.editJson((p) => (p.pages[0].folder = 'pages/\u001b[2J1767001001_3c9e5a7b21')),
+      'pages[0].folder',
+      /one line without control characters/,
+    ],
+    [
+      'a file: link',
+      (c) => c.insertHtml(`${FOLDERS.v60}/index.html`, link('file:///data/data/id.seduhkopi.panduan/files/x.html')),
+      `${FOLDERS.v60}/index.html`,
+      /is a file: address, which leads out of the page folder/,
+    ],
+    [
+      'a picture given by an absolute path',
+      (c) => c.insertHtml(`${FOLDERS.v60}/index.html`, '<img src="/sdcard/file_1767001062517.jpg" alt="gelas">'),
+      `${FOLDERS.v60}/index.html`,
+      /link "\/sdcard\/file_1767001062517\.jpg" is an absolute path/,
+    ],
+    [
+      'a srcset picture out of the page folder',
+      (c) =>
+        c.insertHtml(
+          `${FOLDERS.v60}/index.html`,
+          '<img src="file_1767001062517.jpg" srcset="file_1767001062517.jpg 1x, ../1767001001_3c9e5a7b21/file_1767001001204.jpg 2x" alt="gelas">',
+        ),
+      `${FOLDERS.v60}/index.html`,
+      /link "\.\.\/1767001001_3c9e5a7b21\/file_1767001001204\.jpg" leaves the page folder/,
+    ],
+    [
+      'a srcset picture that is not there',
+      (c) =>
+        c.insertHtml(
+          `${FOLDERS.v60}/index.html`,
+          '<picture><source srcset="besar.jpg 800w, file_1767001062517.jpg 600w"><img src="file_1767001062517.jpg" alt="gelas"></picture>',
+        ),
+      `${FOLDERS.v60}/index.html`,
+      /link "besar\.jpg" names no file of this page/,
+    ],
+    [
+      'an HTML file above the size cap',
+      (c) => fs.truncateSync(c.path(`${FOLDERS.beans}/tingkat-giling.html`), 4_000_001),
+      `${FOLDERS.beans}/tingkat-giling.html`,
+      /^is 4 MB: an HTML file may have at most 4 MB$/,
+    ],
+    [
+      'a picture file above the size cap',
+      (c) => fs.truncateSync(c.path(BEANS_COVER), 20_000_001),
+      BEANS_COVER,
+      /^is 20 MB: a picture may have at most 20 MB$/,
+    ],
+    [
+      'a JPEG whose header declares 20000 × 20000 pixels',
+      (c) => declareJpegSize(c.path(BEANS_COVER), 20000, 20000),
+      BEANS_COVER,
+      /^is 20000 × 20000 pixels \(400 megapixels\): a picture may have at most 25 megapixels$/,
+    ],
+    [
+      'a PNG whose header declares 20000 × 20000 pixels',
+      (c) => fs.writeFileSync(c.path(`${FOLDERS.tubruk}/besar.png`), pngDeclaring(20000, 20000)),
+      `${FOLDERS.tubruk}/besar.png`,
+      /^is 20000 × 20000 pixels \(400 megapixels\)/,
+    ],
+    [
+      'a PNG named as a JPEG',
+      (c) => fs.writeFileSync(c.path(`${FOLDERS.tubruk}/foto.jpg`), pngDeclaring(10, 10)),
+      `${FOLDERS.tubruk}/foto.jpg`,
+      /cannot be decoded as JPEG: does not start like a JPEG file/,
+    ],
+    [
+      'a JPEG cut off after its header',
+      (c) => {
+        const file = c.path(BEANS_COVER);
+        fs.truncateSync(file, Math.floor(fs.statSync(file).size / 2));
+      },
+      BEANS_COVER,
+      /^cannot be decoded as JPEG: /,
+    ],
+    [
       'a known broken link that is not there',
       (c) =>
         c.editJson((p) => (p.pages[0].knownBrokenLinks = [{ file: 'index.html', href: 'x.html', reason: 'lama' }])),
@@ -312,6 +510,18 @@ describe('a project with something to warn about', () => {
       (c) => c.editJson((p) => p.pages[0].bannerPlacements.push('applovinBanner')),
       'pages[0].bannerPlacements[1]',
       /no AppLovin MAX banner unit/,
+    ],
+    [
+      'a script from another site',
+      (c) => c.insertHtml(`${FOLDERS.tubruk}/index.html`, '<script src="https://cdn.example/widget.js"></script>'),
+      `${FOLDERS.tubruk}/index.html`,
+      /^script "https:\/\/cdn\.example\/widget\.js" comes from another site/,
+    ],
+    [
+      'a frame of another site',
+      (c) => c.insertHtml(`${FOLDERS.tubruk}/index.html`, '<iframe src="//video.example/embed/kopi"></iframe>'),
+      `${FOLDERS.tubruk}/index.html`,
+      /^frame "\/\/video\.example\/embed\/kopi" shows another site inside the page/,
     ],
     [
       'a broken link the project lists as known',

@@ -3,6 +3,8 @@
 // once the shape is known to be right.
 const { z } = require('zod');
 
+const { hasControls } = require('./literal');
+
 const ROUTE = {
   custom: /^\/custompage_\d{10}_[0-9a-f]{10}$/,
   dashboard: /^\/dashboard_\d{10}_[0-9a-f]{10}$/,
@@ -14,6 +16,25 @@ const COVER_NAME = /^file_\d{13}\.jpg$/;
 const RESERVED_SCHEMES = ['http', 'https', 'mailto', 'tel', 'sms', 'market', 'tovimarv3'];
 
 const text = () => z.string().trim().min(1, 'must not be empty');
+
+/** Android refuses higher version codes. */
+const MAX_VERSION_CODE = 2100000000;
+/** Ten years: a longer wait is a slip of the keyboard. */
+const MAX_DAYS = 3650;
+
+/** A name the system shows or files carry: one line, no control characters. */
+const name = () =>
+  text().refine((value) => !hasControls(value), {
+    error: 'must be one line without control characters',
+  });
+
+const PACKAGE_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
+/** True unless the address names a port no server can listen on (0, or above 65535). */
+function portInRange(/** @type {string} */ address) {
+  const port = /^https:\/\/[^/?#]*:(\d+)(?:[/?#]|$)/.exec(address)?.[1];
+  return port === undefined || (Number(port) >= 1 && Number(port) <= 65535);
+}
 
 const color = z.string().regex(/^#([0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/, 'must be a colour written #RRGGBB or #AARRGGBB');
 
@@ -36,7 +57,11 @@ const palette = z.strictObject({
 });
 
 const icon = z.strictObject({
-  codePoint: z.int().min(1).max(0x10ffff),
+  codePoint: z
+    .int()
+    .min(1)
+    .max(0x10ffff)
+    .refine((code) => code < 0xd800 || code > 0xdfff, { error: 'must be a Unicode character, not a surrogate' }),
   fontFamily: z.enum([
     'MaterialIcons',
     'FontAwesome5',
@@ -80,7 +105,7 @@ const knownBrokenLink = z.strictObject({
 const customPage = z.strictObject({
   kind: z.literal('custom'),
   ...pageCommon(ROUTE.custom, '/custompage_<10 digits>_<10 hex digits>'),
-  folder: text(),
+  folder: name(),
   cover: z.string().regex(COVER_NAME, 'must be named file_<13 digits>.jpg'),
   knownBrokenLinks: z.array(knownBrokenLink).default([]),
 });
@@ -102,7 +127,11 @@ const aboutPage = z.strictObject({
   kind: z.literal('about'),
   ...pageCommon(ROUTE.about, '/about'),
   aboutText: z.string().default(''),
-  hubUrl: z.string().regex(/^https:\/\/[^\s/]+\/\S*$/, 'must be an https address'),
+  hubUrl: z
+    .string()
+    .regex(/^https:\/\/[^\s/]+\/\S*$/, 'must be an https address')
+    .refine((address) => !hasControls(address), { error: 'must not hold control characters' })
+    .refine(portInRange, { error: 'must have a port from 1 to 65535' }),
 });
 
 // Each network's own identifier forms: a unit id of the wrong form fails only on a device.
@@ -132,15 +161,13 @@ const flurryKey = z
 const projectSchema = z.strictObject({
   format: z.literal(1, { error: 'must be 1 (the only project format there is)' }),
   app: z.strictObject({
-    name: text(),
+    name: name(),
     version: z.string().regex(/^\d+\.\d+\.\d+$/, 'must be a version such as 1.0.0'),
-    buildNumber: z.int().min(1),
-    packageId: z
-      .string()
-      .regex(
-        /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/,
-        'must be a package identifier such as com.example.app',
-      ),
+    buildNumber: z
+      .int()
+      .min(1)
+      .max(MAX_VERSION_CODE, `must be at most ${MAX_VERSION_CODE}, the highest version code Android accepts`),
+    packageId: z.string().regex(PACKAGE_ID, 'must be a package identifier such as com.example.app'),
     projectId: z.string().regex(/^\d+$/, 'must be digits'),
     slug: z
       .string()
@@ -169,7 +196,10 @@ const projectSchema = z.strictObject({
   ),
   analytics: z.strictObject({ flurryAndroidKey: flurryKey, flurryIosKey: flurryKey }),
   stats: z.strictObject({
-    baseUrl: z.string().regex(/^https:\/\/[a-z0-9.-]+(:\d+)?$/, 'must be an https origin (no path, no trailing "/")'),
+    baseUrl: z
+      .string()
+      .regex(/^https:\/\/[a-z0-9.-]+(:\d+)?$/, 'must be an https origin (no path, no trailing "/")')
+      .refine(portInRange, { error: 'must have a port from 1 to 65535' }),
     appId: z
       .string()
       .regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/, 'must be a lower-case UUID'),
@@ -177,9 +207,12 @@ const projectSchema = z.strictObject({
   }),
   rateApp: z.strictObject({
     enabled: z.boolean(),
-    minDays: z.int().min(0),
-    remindDays: z.int().min(0),
-    storeId: z.string().optional(),
+    minDays: z.int().min(0).max(MAX_DAYS, `must be at most ${MAX_DAYS} days`),
+    remindDays: z.int().min(0).max(MAX_DAYS, `must be at most ${MAX_DAYS} days`),
+    storeId: z
+      .string()
+      .regex(PACKAGE_ID, "must be the app's package identifier on Google Play, such as com.example.app")
+      .optional(),
     message: text().optional(),
   }),
   crashReport: z.strictObject({ userId: z.string().regex(/^\d+$/, 'must be digits') }),
