@@ -59,13 +59,34 @@ async function main() {
     return 1;
   }
 
+  // On a terminal, a long stage shows how far it has come on a line that the next line replaces.
+  let ticking = false;
+  let lastTick = 0;
+  const endTick = () => {
+    if (ticking) process.stdout.write('\r\x1b[K');
+    ticking = false;
+  };
   const result = await generate({
     projectFile: path.resolve(callerDir, parsed.projectFile),
     outRoot,
     shownFrom: callerDir,
-    progress: (line) => console.log(printable(line)),
-    report: (finding) => console.error(formatFinding(finding)),
+    progress: (line) => {
+      endTick();
+      console.log(printable(line));
+    },
+    tick: (line) => {
+      const now = Date.now();
+      if (!process.stdout.isTTY || now - lastTick < 100) return;
+      lastTick = now;
+      process.stdout.write(`\r\x1b[K${printable(line)}`);
+      ticking = true;
+    },
+    report: (finding) => {
+      endTick();
+      console.error(formatFinding(finding));
+    },
   });
+  endTick();
   console.log(printable(result.summary));
   return result.ok ? 0 : 1;
 }

@@ -26,6 +26,7 @@ const STAGES = 5;
  * @property {string} outRoot the folder that receives src/config/generated/ and downloaded_assets/
  * @property {string} [shownFrom] folder that paths in findings are relative to (default: the working folder)
  * @property {(line: string) => void} [progress] one line per stage
+ * @property {(line: string) => void} [tick] how far a long stage has come, often
  * @property {(finding: Finding) => void} [report] each finding as its stage ends
  */
 
@@ -35,6 +36,7 @@ const STAGES = 5;
  */
 async function generate(options) {
   const progress = options.progress ?? (() => {});
+  const tick = options.tick ?? (() => {});
   const report = options.report ?? (() => {});
   const shownFrom = options.shownFrom ?? process.cwd();
   const show = (/** @type {string} */ file) => path.relative(shownFrom, file).split(path.sep).join('/') || '.';
@@ -85,7 +87,9 @@ async function generate(options) {
     `page files: ${count(folders.length, 'folder')}, ${count(html.htmlFiles, 'HTML file')}, ${count(html.linksChecked, 'link')} checked`,
   );
 
-  const pictures = checkPictures(folders, findings);
+  const pictures = await checkPictures(folders, findings, (done, total) =>
+    tick(`[4/${STAGES}] pictures: ${done} of ${total} decoded`),
+  );
   stage(4, `pictures: ${pictures.pictures} decoded`);
 
   const outProblem = outputProblem(outRoot, show);

@@ -181,6 +181,21 @@ describe('page folders', () => {
   );
 });
 
+describe('progress within a stage', () => {
+  it('counts the pictures as they are decoded', async () => {
+    copy = new ProjectCopy();
+    const ticks: string[] = [];
+    const result = await generate({
+      projectFile: copy.file,
+      outRoot: copy.outRoot,
+      shownFrom: copy.dir,
+      tick: (line) => ticks.push(line),
+    });
+    expect(result.ok).toBe(true);
+    expect(ticks).toEqual([1, 2, 3].map((done) => `[4/5] pictures: ${done} of 3 decoded`));
+  });
+});
+
 describe('the native build settings', () => {
   /** app.config.ts evaluated afresh, reading `identity` as its generated identity. */
   const nativeConfigWith = (identity: unknown): ExpoConfig => {

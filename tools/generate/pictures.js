@@ -1,13 +1,12 @@
 // @ts-check
 // The pictures of the page folders: each one's size and pixel count are read from its header
-// and checked against the caps before anything is decoded; then every picture is decoded to see
-// that it is whole.
+// and checked against the caps before anything is decoded; then every picture is decoded on
+// worker threads, one per core up to MAX_WORKERS, to see that it is whole.
 const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
-
-const jpeg = require('jpeg-js');
-const { PNG } = require('pngjs');
+const { Worker } = require('node:worker_threads');
 
 const { megabytes } = require('./findings');
 
@@ -18,6 +17,8 @@ const { megabytes } = require('./findings');
 const PICTURE_FILE_LIMIT = 20_000_000;
 /** Enough for a 6000 × 4000 photo. */
 const MAX_MEGAPIXELS = 25;
+/** Each worker may hold a picture of MAX_MEGAPIXELS at once: this bounds the memory. */
+const MAX_WORKERS = 8;
 const PICTURE = /\.(jpe?g|png)$/;
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 // Start-of-frame markers, which carry the size; 0xc4, 0xc8 and 0xcc are other segments.
@@ -101,24 +102,70 @@ function headerProblem(file, kind) {
   }
 }
 
-/** Decodes a picture; answers what went wrong, or undefined. */
-function decodeProblem(/** @type {{ file: string, kind: 'PNG' | 'JPEG' }} */ job) {
-  try {
-    const bytes = fs.readFileSync(job.file);
-    if (job.kind === 'PNG') PNG.sync.read(bytes);
-    else jpeg.decode(bytes, { useTArray: true, maxResolutionInMP: MAX_MEGAPIXELS, maxMemoryUsageInMB: 512 });
-    return undefined;
-  } catch (error) {
-    return /** @type {Error} */ (error).message;
-  }
+/**
+ * Decodes every job on a pool of worker threads; answers each job's problem (undefined: it decoded).
+ * @param {readonly { file: string, kind: 'PNG' | 'JPEG' }[]} jobs
+ * @param {(done: number) => void} onDecoded
+ * @returns {Promise<(string | undefined)[]>}
+ */
+function decodeAll(jobs, onDecoded) {
+  /** @type {(string | undefined)[]} */
+  const problems = new Array(jobs.length);
+  if (jobs.length === 0) return Promise.resolve(problems);
+  const poolSize = Math.min(jobs.length, os.availableParallelism(), MAX_WORKERS);
+  return new Promise((resolve) => {
+    let next = 0;
+    let done = 0;
+    let running = 0;
+    const finish = (/** @type {number} */ index, /** @type {string | undefined} */ problem) => {
+      problems[index] = problem;
+      done += 1;
+      onDecoded(done);
+    };
+    const start = () => {
+      running += 1;
+      const worker = new Worker(path.join(__dirname, 'pictureWorker.js'), {
+        workerData: { maxMegapixels: MAX_MEGAPIXELS },
+      });
+      /** @type {number | undefined} */
+      let current;
+      const give = () => {
+        if (next < jobs.length) {
+          current = next;
+          next += 1;
+          worker.postMessage(jobs[current]);
+        } else {
+          current = undefined;
+          void worker.terminate();
+        }
+      };
+      worker.on('message', (/** @type {{ problem: string | undefined }} */ answer) => {
+        if (current !== undefined) finish(current, answer.problem);
+        give();
+      });
+      // A decoder that dies (out of memory, say) fails only the picture it had; a fresh worker goes on.
+      worker.on('error', (/** @type {Error} */ error) => {
+        if (current !== undefined) finish(current, `the decoder stopped: ${error.message}`);
+        current = undefined;
+      });
+      worker.on('exit', () => {
+        running -= 1;
+        if (next < jobs.length) start();
+        else if (running === 0) resolve(problems);
+      });
+      give();
+    };
+    for (let k = 0; k < poolSize; k += 1) start();
+  });
 }
 
 /**
  * Checks every picture of every page folder: caps from the header, then a full decode.
  * @param {readonly PageFolder[]} folders
  * @param {Findings} findings
+ * @param {(done: number, total: number) => void} [onProgress]
  */
-function checkPictures(folders, findings) {
+async function checkPictures(folders, findings, onProgress = () => {}) {
   /** @type {{ file: string, kind: 'PNG' | 'JPEG', where: string }[]} */
   const pictures = [];
   for (const folder of folders) {
@@ -136,7 +183,7 @@ function checkPictures(folders, findings) {
   const decodable = pictures.flatMap((picture, index) =>
     problems[index] === undefined ? [{ ...picture, index }] : [],
   );
-  const decoded = decodable.map(decodeProblem);
+  const decoded = await decodeAll(decodable, (done) => onProgress(done, decodable.length));
   decodable.forEach((picture, k) => {
     const problem = decoded[k];
     if (problem !== undefined) problems[picture.index] = `cannot be decoded as ${picture.kind}: ${problem}`;
