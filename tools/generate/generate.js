@@ -11,7 +11,7 @@ const { writeOutput, outputProblem, GENERATED_CONFIG, GENERATED_IDENTITY, ASSETS
 const { checkHtmlFiles, findPageFolders } = require('./pageFiles');
 const { checkPictures } = require('./pictures');
 const { readProjectFile } = require('./projectFile');
-const { checkReferences } = require('./references');
+const { checkReach, checkReferences } = require('./references');
 
 /** @typedef {import('./findings').Finding} Finding */
 
@@ -82,6 +82,7 @@ async function generate(options) {
     if (!targets.has(page.route)) targets.set(page.route, { kind: page.kind, files: filesOf.get(page) });
   }
   const html = checkHtmlFiles(folders, targets, findings);
+  checkReach(project, html.linkedRoutes, findings);
   stage(
     3,
     `page files: ${count(folders.length, 'folder')}, ${count(html.htmlFiles, 'HTML file')}, ${count(html.linksChecked, 'link')} checked`,

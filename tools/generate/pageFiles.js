@@ -140,20 +140,23 @@ function tryDecode(/** @type {string} */ text) {
 
 const escapes = (/** @type {string} */ text) => text.split(/[/\\]/).includes('..') || text.includes('\\');
 
+/** A builder link split the way the app splits it: route segment up to the first "/", then the file path. */
+function splitBuilderLink(/** @type {string} */ href) {
+  let rest = href.slice(href.indexOf('://') + 3);
+  const further = rest.indexOf('://');
+  if (further >= 0) rest = rest.slice(0, further);
+  const slash = rest.indexOf('/');
+  return { route: `/${slash < 0 ? rest : rest.slice(0, slash)}`, subPath: slash < 0 ? '' : rest.slice(slash) };
+}
+
 /**
- * What is wrong with a builder link, if anything. The link is split the way the app splits it:
- * route segment up to the first "/", then the file path.
+ * What is wrong with a builder link, if anything.
  * @param {string} href
  * @param {ReadonlyMap<string, LinkTarget>} targets
  * @returns {{ error?: string, warning?: string }}
  */
 function checkBuilderLink(href, targets) {
-  let rest = href.slice(href.indexOf('://') + 3);
-  const further = rest.indexOf('://');
-  if (further >= 0) rest = rest.slice(0, further);
-  const slash = rest.indexOf('/');
-  const route = `/${slash < 0 ? rest : rest.slice(0, slash)}`;
-  const subPath = slash < 0 ? '' : rest.slice(slash);
+  const { route, subPath } = splitBuilderLink(href);
   const target = targets.get(route);
   if (!target) {
     const twin = caseTwin(route, targets.keys());
@@ -233,7 +236,8 @@ function addressesOf(tag) {
 
 /**
  * Checks every HTML file of every page folder: size, UTF-8, builder links, local links (`href`,
- * `src`, `srcset`), scripts and frames from other sites, alt texts.
+ * `src`, `srcset`), scripts and frames from other sites, alt texts. Answers, besides counts, the
+ * routes that each page's sound builder links open.
  * A link listed in the page's knownBrokenLinks is reported as a warning instead of an error.
  * @param {readonly PageFolder[]} folders
  * @param {ReadonlyMap<string, LinkTarget>} targets
@@ -242,7 +246,12 @@ function addressesOf(tag) {
 function checkHtmlFiles(folders, targets, findings) {
   let htmlFiles = 0;
   let linksChecked = 0;
+  /** @type {Map<CustomPage, Set<string>>} */
+  const linkedRoutes = new Map();
   for (const folder of folders) {
+    /** @type {Set<string>} */
+    const linked = new Set();
+    linkedRoutes.set(folder.page, linked);
     const known = folder.page.knownBrokenLinks;
     const used = new Set();
     for (const name of folder.files) {
@@ -301,6 +310,7 @@ function checkHtmlFiles(folders, targets, findings) {
           } else if (kind === 'builder') {
             const result = checkBuilderLink(value, targets);
             if (result.error) report(line, value, result.error);
+            else linked.add(splitBuilderLink(value).route);
             if (result.warning) findings.warning(`${at}:${line}`, `link "${value}" ${result.warning}`);
           } else {
             const problem = checkLocalLink(value, folder.files);
@@ -322,7 +332,7 @@ function checkHtmlFiles(folders, targets, findings) {
       }
     });
   }
-  return { htmlFiles, linksChecked };
+  return { htmlFiles, linksChecked, linkedRoutes };
 }
 
 module.exports = { findPageFolders, checkHtmlFiles, checkBuilderLink, checkLocalLink, linkKind };

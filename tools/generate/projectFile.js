@@ -3,7 +3,7 @@
 const fs = require('node:fs');
 
 const { fieldPath, megabytes } = require('./findings');
-const { projectSchema } = require('./schema');
+const { projectSchema, readableSchema } = require('./schema');
 
 /** @typedef {import('./findings').Findings} Findings */
 /** @typedef {import('./schema').Project} Project */
@@ -118,7 +118,9 @@ function reportIssues(issues, data, findings, prefix) {
 }
 
 /**
- * The project, or undefined when it cannot be read or has the wrong shape (the reasons are in `findings`).
+ * The project, or undefined when it cannot be read or has the wrong shape (the reasons are in
+ * `findings`). A project with faults that leave its references and files checkable is returned
+ * with stand-ins for the faulty values; its faults are errors in `findings` all the same.
  * @param {string} file
  * @param {string} shownName the file's name in findings
  * @param {Findings} findings
@@ -161,11 +163,11 @@ function readProjectFile(file, shownName, findings) {
     );
   }
   const parsed = projectSchema.safeParse(data);
-  if (!parsed.success) {
-    reportIssues(parsed.error.issues, data, findings, []);
-    return undefined;
-  }
-  return parsed.data;
+  if (parsed.success) return parsed.data;
+  reportIssues(parsed.error.issues, data, findings, []);
+  // Faults only in fields the later checks do not read: read on, so that one run reports all.
+  const readable = readableSchema.safeParse(data);
+  return readable.success ? /** @type {Project} */ (readable.data) : undefined;
 }
 
 module.exports = { readProjectFile, lineAt };

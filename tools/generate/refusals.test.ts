@@ -6,7 +6,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { generate } from './generate';
-import { FOLDERS, ProjectCopy } from './testing/projectCopy';
+import { FOLDERS, ProjectCopy, type ProjectJson } from './testing/projectCopy';
 
 // Each run decodes every picture of the project: seconds, not milliseconds, on a busy machine.
 jest.setTimeout(30_000);
@@ -22,6 +22,22 @@ const run = () => generate({ projectFile: copy.file, outRoot: copy.outRoot, show
 const link = (href: string) => `<p><a href="${href}">tautan</a></p>`;
 const BEANS_ROUTE = 'custompage_1767001001_3c9e5a7b21';
 const BEANS_COVER = `${FOLDERS.beans}/file_1767001001204.jpg`;
+const TUBRUK_ROUTE = '/custompage_1767001125_b27a9d4e50';
+
+/** Takes a page off the dashboard and out of the drawer. */
+const unlist = (p: ProjectJson, route: string) => {
+  p.pages[3].items = p.pages[3].items.filter((item: string) => item !== route);
+  p.drawer.entries = p.drawer.entries.filter((entry: string) => entry !== route);
+};
+
+/** Turns the links of a page file that open `route` (with or without a file path) into plain anchors. */
+function unlink(c: ProjectCopy, relative: string, route: string): void {
+  const file = c.path(relative);
+  const html = fs.readFileSync(file, 'utf8');
+  const unlinked = html.replace(new RegExp(`"tovimar[vV]3:/${route}[^"]*"`, 'g'), '"#"');
+  expect(unlinked).not.toBe(html);
+  fs.writeFileSync(file, unlinked);
+}
 
 /** Rewrites the width and height in a JPEG's frame header, leaving the rest as it was. */
 function declareJpegSize(file: string, width: number, height: number): void {
@@ -524,6 +540,15 @@ describe('a project with something to warn about', () => {
       /^frame "\/\/video\.example\/embed\/kopi" shows another site inside the page/,
     ],
     [
+      'a page that nothing reaches',
+      (c) => {
+        c.editJson((p) => unlist(p, TUBRUK_ROUTE));
+        unlink(c, `${FOLDERS.beans}/index.html`, TUBRUK_ROUTE);
+      },
+      'pages[2]',
+      /^\/custompage_1767001125_b27a9d4e50 is reached by nothing: no dashboard card, drawer entry or link/,
+    ],
+    [
       'a broken link the project lists as known',
       (c) => {
         const line = c.insertHtml(`${FOLDERS.tubruk}/index.html`, link('tovimarV3://custompage_1700000000_deadbeef00'));
@@ -546,5 +571,93 @@ describe('a project with something to warn about', () => {
     expect(result.ok).toBe(true);
     expect(result.summary).toMatch(/1 warning\.$/);
     expect(fs.existsSync(path.join(copy.outRoot, 'src', 'config', 'generated', 'appConfig.ts'))).toBe(true);
+  });
+});
+
+describe('pages that something reaches', () => {
+  const BEANS = '/custompage_1767001001_3c9e5a7b21';
+  const unlistBoth: Fault = (c) => c.editJson((p) => [BEANS, TUBRUK_ROUTE].forEach((route) => unlist(p, route)));
+
+  it.each<[string, Fault, string[]]>([
+    ['two pages are reached only by links, one through the other', unlistBoth, []],
+    [
+      'two pages link only each other',
+      (c) => {
+        unlistBoth(c);
+        unlink(c, `${FOLDERS.v60}/index.html`, BEANS);
+      },
+      ['pages[0]', 'pages[2]'],
+    ],
+    [
+      'the only link to a page names a file it does not have',
+      (c) => {
+        c.editJson((p) => unlist(p, TUBRUK_ROUTE));
+        unlink(c, `${FOLDERS.beans}/index.html`, TUBRUK_ROUTE);
+        c.insertHtml(`${FOLDERS.beans}/index.html`, link(`tovimarV3:/${TUBRUK_ROUTE}/tidak-ada.html`));
+      },
+      ['pages[2]'],
+    ],
+  ])('finds the pages nothing reaches when %s', async (_name, fault, unreached) => {
+    fault(copy);
+    const result = await run();
+    const warned = result.findings.filter((finding) => /is reached by nothing/.test(finding.message));
+    expect(warned.map((finding) => finding.where)).toEqual(unreached);
+  });
+});
+
+describe('a project with faults of several kinds', () => {
+  type Expected = [where: string, message: RegExp];
+  const wrongColour: Fault = (c) => c.editJson((p) => (p.pages[1].theme.primary = 'brown'));
+  const brokenLink: Fault = (c) => c.insertHtml(`${FOLDERS.v60}/index.html`, link('resep.html'));
+
+  it.each<[string, Fault[], Expected[]]>([
+    [
+      'a value of the wrong form and a broken link',
+      [wrongColour, brokenLink],
+      [
+        ['pages[1].theme.primary', /#RRGGBB/],
+        [`${FOLDERS.v60}/index.html:@`, /names no file of this page: resep\.html/],
+      ],
+    ],
+    [
+      'an unknown field, a key given twice, a port out of range, an item naming no page and a broken picture',
+      [
+        (c) => c.editJson((p) => (p.pages[0].titel = 'x')),
+        (c) => c.editJson((p) => (p.stats.baseUrl = 'https://stats.seduhkopi.example:0')),
+        (c) => c.editJson((p) => p.pages[3].items.push('/custompage_1767009999_0000000000')),
+        (c) => repeatKey(c, '"name": "Seduh Kopi di Rumah",', '    "name": "Kopi",'),
+        (c) => fs.writeFileSync(c.path(BEANS_COVER), 'not a picture'),
+      ],
+      [
+        ['project.json:5', /^app\.name is given twice/],
+        ['pages[0].titel', /not a field/],
+        ['stats.baseUrl', /port from 1 to 65535/],
+        ['pages[3].items[5]', /names no page/],
+        [BEANS_COVER, /cannot be decoded as JPEG/],
+      ],
+    ],
+  ])('reports %s in one run, writing nothing', async (_name, faults, expected) => {
+    const lines = faults.map((fault) => fault(copy));
+    const line = lines.find((found) => typeof found === 'number');
+    const result = await run();
+    expect(result.findings.filter((finding) => finding.severity === 'error')).toEqual(
+      expected.map(([where, message]) => ({
+        severity: 'error',
+        where: where.replace('@', String(line)),
+        message: expect.stringMatching(message),
+      })),
+    );
+    expect(result.ok).toBe(false);
+    expect(fs.existsSync(copy.outRoot)).toBe(false);
+  });
+
+  it('stops at the shape when a malformed route leaves nothing to check references against', async () => {
+    copy.editJson((p) => (p.pages[1].route = '/v60'));
+    brokenLink(copy);
+    const result = await run();
+    expect(result.findings).toEqual([
+      { severity: 'error', where: 'pages[1].route', message: expect.stringMatching(/must have the form/) },
+    ]);
+    expect(result.summary).toMatch(/^Refused .*1 error.*nothing was written\.$/);
   });
 });
