@@ -61,11 +61,8 @@ describe("regenerating this app's project", () => {
   it('reproduces the committed configuration and page assets byte for byte', async () => {
     copy = new ProjectCopy(path.join(REPO_ROOT, 'project'));
     const result = await generate({ projectFile: copy.file, outRoot: copy.outRoot, shownFrom: copy.dir });
-    expect(result.ok).toBe(true);
-    // The build's pages keep four links to articles that are not there yet, listed as known.
-    expect(result.findings.map((finding) => [finding.severity, finding.message.includes('known broken link')])).toEqual(
-      Array(4).fill(['warning', true]),
-    );
+    // A shipped guide has no dead links and nothing else to warn about.
+    expect(result).toMatchObject({ ok: true, findings: [] });
     expect(fs.readFileSync(path.join(copy.outRoot, GENERATED), 'utf8')).toBe(
       fs.readFileSync(path.join(REPO_ROOT, GENERATED), 'utf8'),
     );
