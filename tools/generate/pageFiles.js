@@ -238,7 +238,6 @@ function addressesOf(tag) {
  * Checks every HTML file of every page folder: size, UTF-8, builder links, local links (`href`,
  * `src`, `srcset`), scripts and frames from other sites, alt texts. Answers, besides counts, the
  * routes that each page's sound builder links open.
- * A link listed in the page's knownBrokenLinks is reported as a warning instead of an error.
  * @param {readonly PageFolder[]} folders
  * @param {ReadonlyMap<string, LinkTarget>} targets
  * @param {Findings} findings
@@ -252,8 +251,6 @@ function checkHtmlFiles(folders, targets, findings) {
     /** @type {Set<string>} */
     const linked = new Set();
     linkedRoutes.set(folder.page, linked);
-    const known = folder.page.knownBrokenLinks;
-    const used = new Set();
     for (const name of folder.files) {
       if (!HTML.test(name)) continue;
       htmlFiles += 1;
@@ -273,15 +270,8 @@ function checkHtmlFiles(folders, targets, findings) {
         );
         continue;
       }
-      const report = (/** @type {number} */ line, /** @type {string} */ value, /** @type {string} */ problem) => {
-        const k = known.findIndex((entry) => entry.file === name && entry.href === value);
-        const message = `link "${value}" ${problem}`;
-        if (k < 0) findings.error(`${at}:${line}`, message);
-        else {
-          used.add(k);
-          findings.warning(`${at}:${line}`, `${message} (known broken link: ${known[k]?.reason})`);
-        }
-      };
+      const report = (/** @type {number} */ line, /** @type {string} */ value, /** @type {string} */ problem) =>
+        findings.error(`${at}:${line}`, `link "${value}" ${problem}`);
       for (const tag of scanTags(bytes.toString('utf8'))) {
         for (const { attribute, value, line } of addressesOf(tag)) {
           const kind = linkKind(value);
@@ -323,14 +313,6 @@ function checkHtmlFiles(folders, targets, findings) {
         }
       }
     }
-    known.forEach((entry, k) => {
-      if (!used.has(k)) {
-        findings.error(
-          `pages[${folder.index}].knownBrokenLinks[${k}]`,
-          `matches no broken link "${entry.href}" in ${folder.shown}/${entry.file}`,
-        );
-      }
-    });
   }
   return { htmlFiles, linksChecked, linkedRoutes };
 }

@@ -487,13 +487,6 @@ describe('a project with one fault', () => {
       BEANS_COVER,
       /^cannot be decoded as JPEG: /,
     ],
-    [
-      'a known broken link that is not there',
-      (c) =>
-        c.editJson((p) => (p.pages[0].knownBrokenLinks = [{ file: 'index.html', href: 'x.html', reason: 'lama' }])),
-      'pages[0].knownBrokenLinks[0]',
-      /matches no broken link "x\.html"/,
-    ],
   ])('refuses %s with the field or file and line, writing nothing', async (_name, fault, where, message) => {
     const line = fault(copy);
     const result = await run();
@@ -547,20 +540,6 @@ describe('a project with something to warn about', () => {
       },
       'pages[2]',
       /^\/custompage_1767001125_b27a9d4e50 is reached by nothing: no dashboard card, drawer entry or link/,
-    ],
-    [
-      'a broken link the project lists as known',
-      (c) => {
-        const line = c.insertHtml(`${FOLDERS.tubruk}/index.html`, link('tovimarV3://custompage_1700000000_deadbeef00'));
-        c.editJson((p) => {
-          p.pages[2].knownBrokenLinks = [
-            { file: 'index.html', href: 'tovimarV3://custompage_1700000000_deadbeef00', reason: 'segera hadir' },
-          ];
-        });
-        return line;
-      },
-      `${FOLDERS.tubruk}/index.html`,
-      /names no page.*\(known broken link: segera hadir\)/,
     ],
   ])('warns about %s and still generates', async (_name, fault, where, message) => {
     const line = fault(copy);

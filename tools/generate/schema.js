@@ -81,12 +81,6 @@ const interstitialPlacements = z
   .array(z.enum(['facebookInterstitial', 'applovinInterstitial']))
   .refine(distinct, { error: 'lists a placement twice' });
 
-const knownBrokenLink = z.strictObject({
-  file: text(),
-  href: text(),
-  reason: text(),
-});
-
 // Each network's own identifier forms: a unit id of the wrong form fails only on a device.
 const metaPlacement = z
   .string()
@@ -132,7 +126,6 @@ function projectSchemaFor(readOn) {
     ...pageCommon(ROUTE.custom, '/custompage_<10 digits>_<10 hex digits>'),
     folder: name(),
     cover: z.string().regex(COVER_NAME, 'must be named file_<13 digits>.jpg'),
-    knownBrokenLinks: z.array(knownBrokenLink).default([]),
   });
 
   const dashboardPage = object({
