@@ -249,28 +249,25 @@ describe('a project file with hostile texts', () => {
   afterEach(() => copy.remove());
 
   // What the project format lets through, end to end: free texts take anything; the app's name is one line.
-  it.each(HOSTILE.filter(([name]) => name !== 'a megabyte of text'))(
-    'generates an app that shows %s as they were written',
-    async (_name, text) => {
-      copy = new ProjectCopy();
-      const name = text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, ' ');
-      copy.editJson((p: ProjectJson) => {
-        p.app.name = name;
-        for (const page of p.pages) Object.assign(page, { title: text, searchKeywords: [text] });
-        p.pages.find((page: ProjectJson) => page.kind === 'about').aboutText = text;
-        Object.assign(p.drawer, { headerTitle: text, headerSubtitle: text });
-        p.rateApp.message = text;
-      });
-      const result = await generate({ projectFile: copy.file, outRoot: copy.outRoot, shownFrom: copy.dir });
-      expect(result.findings).toEqual([]);
+  it.each(HOSTILE)('generates an app that shows %s as they were written', async (_name, text) => {
+    copy = new ProjectCopy();
+    const name = text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, ' ');
+    copy.editJson((p: ProjectJson) => {
+      p.app.name = name;
+      for (const page of p.pages) Object.assign(page, { title: text, searchKeywords: [text] });
+      p.pages.find((page: ProjectJson) => page.kind === 'about').aboutText = text;
+      Object.assign(p.drawer, { headerTitle: text, headerSubtitle: text });
+      p.rateApp.message = text;
+    });
+    const result = await generate({ projectFile: copy.file, outRoot: copy.outRoot, shownFrom: copy.dir });
+    expect(result.findings).toEqual([]);
 
-      const source = fs.readFileSync(path.join(copy.outRoot, 'src', 'config', 'generated', 'appConfig.ts'), 'utf8');
-      const config = loadConfig(source, testSettings);
-      expect(globalThis.__hostileRan).toBeUndefined();
-      expect(config.appName).toBe(name);
-      expect(config.pageModules.map((module) => module.page().title)).toEqual(Array(5).fill(text));
-      expect(config.drawer.headerTitle).toBe(text);
-      expect(config.rateApp.message).toBe(text);
-    },
-  );
+    const source = fs.readFileSync(path.join(copy.outRoot, 'src', 'config', 'generated', 'appConfig.ts'), 'utf8');
+    const config = loadConfig(source, testSettings);
+    expect(globalThis.__hostileRan).toBeUndefined();
+    expect(config.appName).toBe(name);
+    expect(config.pageModules.map((module) => module.page().title)).toEqual(Array(5).fill(text));
+    expect(config.drawer.headerTitle).toBe(text);
+    expect(config.rateApp.message).toBe(text);
+  });
 });
