@@ -1,7 +1,7 @@
 // @ts-check
 // The pictures of the page folders: each one's size and pixel count are read from its header
 // and checked against the caps before anything is decoded; then every picture is decoded on
-// worker threads, one per core up to MAX_WORKERS, to see that it is whole.
+// worker threads, one per core as far as memory allows, to see that it is whole.
 const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -17,8 +17,8 @@ const { megabytes } = require('./findings');
 const PICTURE_FILE_LIMIT = 20_000_000;
 /** Enough for a 6000 × 4000 photo. */
 const MAX_MEGAPIXELS = 25;
-/** Each worker may hold a picture of MAX_MEGAPIXELS at once: this bounds the memory. */
-const MAX_WORKERS = 8;
+/** What a worker may take while it decodes a picture of MAX_MEGAPIXELS (jpeg-js: about 0.9 GB). */
+const WORKER_MEMORY = 1_000_000_000;
 const PICTURE = /\.(jpe?g|png)$/;
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 // Start-of-frame markers, which carry the size; 0xc4, 0xc8 and 0xcc are other segments.
@@ -112,7 +112,10 @@ function decodeAll(jobs, onDecoded) {
   /** @type {(string | undefined)[]} */
   const problems = new Array(jobs.length);
   if (jobs.length === 0) return Promise.resolve(problems);
-  const poolSize = Math.min(jobs.length, os.availableParallelism(), MAX_WORKERS);
+  const poolSize = Math.max(
+    1,
+    Math.min(jobs.length, os.availableParallelism(), Math.floor(os.freemem() / WORKER_MEMORY)),
+  );
   return new Promise((resolve) => {
     let next = 0;
     let done = 0;
@@ -126,6 +129,8 @@ function decodeAll(jobs, onDecoded) {
       running += 1;
       const worker = new Worker(path.join(__dirname, 'pictureWorker.js'), {
         workerData: { maxMegapixels: MAX_MEGAPIXELS },
+        // Past this the worker ends with an error instead of the whole process running out of memory.
+        resourceLimits: { maxOldGenerationSizeMb: 512 },
       });
       /** @type {number | undefined} */
       let current;
@@ -180,9 +185,12 @@ async function checkPictures(folders, findings, onProgress = () => {}) {
   }
   /** @type {(string | undefined)[]} */
   const problems = pictures.map((picture) => headerProblem(picture.file, picture.kind));
-  const decodable = pictures.flatMap((picture, index) =>
-    problems[index] === undefined ? [{ ...picture, index }] : [],
-  );
+  // Largest first, so that no big picture is left to decode alone at the end.
+  const decodable = pictures
+    .flatMap((picture, index) =>
+      problems[index] === undefined ? [{ ...picture, index, size: fs.statSync(picture.file).size }] : [],
+    )
+    .sort((a, b) => b.size - a.size);
   const decoded = await decodeAll(decodable, (done) => onProgress(done, decodable.length));
   decodable.forEach((picture, k) => {
     const problem = decoded[k];
