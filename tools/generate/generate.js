@@ -88,6 +88,9 @@ async function generate(options) {
     `page files: ${count(folders.length, 'folder')}, ${count(html.htmlFiles, 'HTML file')}, ${count(html.linksChecked, 'link')} checked`,
   );
 
+  // While the workers decode, this thread formats the configuration it will write if all is well.
+  const emitted = findings.errors.length === 0 ? emitAppConfig(project) : undefined;
+  emitted?.catch(() => {});
   const pictures = await checkPictures(folders, findings, (done, total) =>
     tick(`[4/${STAGES}] pictures: ${done} of ${total} decoded`),
   );
@@ -101,7 +104,7 @@ async function generate(options) {
   }
 
   const generated = new Map([
-    [GENERATED_CONFIG, await emitAppConfig(project)],
+    [GENERATED_CONFIG, await (emitted ?? emitAppConfig(project))],
     [GENERATED_IDENTITY, emitAppIdentity(project)],
   ]);
   const assetFolders = folders.map((folder) => ({

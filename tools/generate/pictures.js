@@ -104,6 +104,7 @@ function headerProblem(file, kind) {
 
 /**
  * Decodes every job on a pool of worker threads; answers each job's problem (undefined: it decoded).
+ * The workers take their jobs from a shared counter, so a busy main thread does not hold them up.
  * @param {readonly { file: string, kind: 'PNG' | 'JPEG' }[]} jobs
  * @param {(done: number) => void} onDecoded
  * @returns {Promise<(string | undefined)[]>}
@@ -112,15 +113,19 @@ function decodeAll(jobs, onDecoded) {
   /** @type {(string | undefined)[]} */
   const problems = new Array(jobs.length);
   if (jobs.length === 0) return Promise.resolve(problems);
+  const next = new Int32Array(new SharedArrayBuffer(4));
+  const shared = jobs.map(({ file, kind }) => ({ file, kind }));
   const poolSize = Math.max(
     1,
     Math.min(jobs.length, os.availableParallelism(), Math.floor(os.freemem() / WORKER_MEMORY)),
   );
   return new Promise((resolve) => {
-    let next = 0;
     let done = 0;
     let running = 0;
+    const settled = new Uint8Array(jobs.length);
     const finish = (/** @type {number} */ index, /** @type {string | undefined} */ problem) => {
+      if (settled[index]) return;
+      settled[index] = 1;
       problems[index] = problem;
       done += 1;
       onDecoded(done);
@@ -128,37 +133,36 @@ function decodeAll(jobs, onDecoded) {
     const start = () => {
       running += 1;
       const worker = new Worker(path.join(__dirname, 'pictureWorker.js'), {
-        workerData: { maxMegapixels: MAX_MEGAPIXELS },
+        workerData: { jobs: shared, next, maxMegapixels: MAX_MEGAPIXELS },
         // Past this the worker ends with an error instead of the whole process running out of memory.
         resourceLimits: { maxOldGenerationSizeMb: 512 },
       });
-      /** @type {number | undefined} */
-      let current;
-      const give = () => {
-        if (next < jobs.length) {
-          current = next;
-          next += 1;
-          worker.postMessage(jobs[current]);
-        } else {
-          current = undefined;
-          void worker.terminate();
+      /** @type {Set<number>} */
+      const started = new Set();
+      let finished = 0;
+      worker.on('message', (/** @type {{ started?: number, done?: number, problem?: string }} */ message) => {
+        if (message.done === undefined) started.add(/** @type {number} */ (message.started));
+        else {
+          started.delete(message.done);
+          finished += 1;
+          finish(message.done, message.problem);
         }
-      };
-      worker.on('message', (/** @type {{ problem: string | undefined }} */ answer) => {
-        if (current !== undefined) finish(current, answer.problem);
-        give();
       });
-      // A decoder that dies (out of memory, say) fails only the picture it had; a fresh worker goes on.
+      // A decoder that dies (out of memory, say) fails only the picture it had, and a fresh worker
+      // goes on; one that cannot start at all fails every picture still waiting.
       worker.on('error', (/** @type {Error} */ error) => {
-        if (current !== undefined) finish(current, `the decoder stopped: ${error.message}`);
-        current = undefined;
+        const problem = `the decoder stopped: ${error.message}`;
+        for (const index of started) finish(index, problem);
+        if (started.size === 0 && finished === 0) {
+          for (let k = Atomics.exchange(next, 0, jobs.length); k < jobs.length; k += 1) finish(k, problem);
+        }
+        started.clear();
       });
       worker.on('exit', () => {
         running -= 1;
-        if (next < jobs.length) start();
+        if (Atomics.load(next, 0) < jobs.length) start();
         else if (running === 0) resolve(problems);
       });
-      give();
     };
     for (let k = 0; k < poolSize; k += 1) start();
   });
