@@ -48,8 +48,8 @@ function declareJpegSize(file: string, width: number, height: number): void {
   fs.writeFileSync(file, bytes);
 }
 
-/** A small PNG file whose header declares `width` × `height` pixels. */
-function pngDeclaring(width: number, height: number): Buffer {
+/** A small PNG file whose header declares `width` × `height` pixels, with `dataBytes` of image data. */
+function pngDeclaring(width: number, height: number, dataBytes = 64 * 1024): Buffer {
   const chunk = (type: string, data: Buffer) => {
     const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
     const length = Buffer.alloc(4);
@@ -65,7 +65,7 @@ function pngDeclaring(width: number, height: number): Buffer {
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(Buffer.alloc(64 * 1024))),
+    chunk('IDAT', zlib.deflateSync(Buffer.alloc(dataBytes))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
@@ -479,6 +479,12 @@ describe('a project with one fault', () => {
       /cannot be decoded as JPEG: does not start like a JPEG file/,
     ],
     [
+      'a PNG whose image data does not fit its header',
+      (c) => fs.writeFileSync(c.path(`${FOLDERS.tubruk}/foto.png`), pngDeclaring(10, 10)),
+      `${FOLDERS.tubruk}/foto.png`,
+      /^cannot be decoded as PNG: /,
+    ],
+    [
       'a JPEG cut off after its header',
       (c) => {
         const file = c.path(BEANS_COVER);
@@ -550,6 +556,15 @@ describe('a project with something to warn about', () => {
     expect(result.ok).toBe(true);
     expect(result.summary).toMatch(/1 warning\.$/);
     expect(fs.existsSync(path.join(copy.outRoot, 'src', 'config', 'generated', 'appConfig.ts'))).toBe(true);
+  });
+});
+
+describe('pictures that are whole', () => {
+  it('decodes a PNG of its declared size without a finding', async () => {
+    // Each row of 10 RGB pixels is a filter byte and 30 bytes.
+    fs.writeFileSync(copy.path(`${FOLDERS.tubruk}/foto.png`), pngDeclaring(10, 10, 10 * 31));
+    const result = await run();
+    expect(result).toMatchObject({ ok: true, findings: [] });
   });
 });
 
