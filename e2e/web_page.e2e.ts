@@ -15,6 +15,18 @@ async function openFromDashboard(page: Page, folder: string, title: string): Pro
   return waitForTopFrame(page, file(folder), title);
 }
 
+/** Puts a link into the shown page, as a page file might hold one; answers the link to click. */
+async function addLink(frame: Frame, href: string) {
+  await frame.evaluate((target) => {
+    const link = document.createElement('a');
+    link.setAttribute('href', target);
+    link.textContent = 'tautan';
+    link.id = 'added-link';
+    document.body.prepend(link);
+  }, href);
+  return frame.locator('#added-link');
+}
+
 /** Paths shown by the web page screens on the stack, bottom to top. */
 async function stackPaths(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -145,7 +157,8 @@ describe('article pages in the browser', () => {
   ])('opens the error page in a new screen for %s', async (_case, folder, title, href) => {
     const { page } = await start();
     const article = await openFromDashboard(page, folder, title);
-    await article.locator(`a[href="${href}"]`).click();
+    // The shipped articles have no dead links: the test brings its own.
+    await (await addLink(article, href)).click();
     const errorPage = await waitForTopFrame(page, ERROR_PAGE, title);
     await errorPage.getByRole('heading', { name: 'Halaman tidak dapat dimuat' }).waitFor();
     expect(await stackPaths(page)).toEqual([file(folder), ERROR_PAGE]);
@@ -177,15 +190,8 @@ describe('article pages in the browser', () => {
   it('replaces a page that fails to load by the error page, two history entries deep', async () => {
     const { page } = await start();
     const tools = await openFromDashboard(page, TOOLS, 'Memulai Kebun Sayur di Rumah');
-    // A relative link to a file that is not there, as a page might hold one.
-    await tools.evaluate(() => {
-      const link = document.createElement('a');
-      link.href = 'hilang.html';
-      link.textContent = 'hilang';
-      link.id = 'missing-link';
-      document.body.prepend(link);
-    });
-    await tools.locator('#missing-link').click();
+    // A relative link to a file that is not there.
+    await (await addLink(tools, 'hilang.html')).click();
     await waitForTopFrame(page, ERROR_PAGE);
     expect(await stackPaths(page)).toEqual([ERROR_PAGE]);
 

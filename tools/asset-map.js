@@ -6,6 +6,8 @@ const path = require('node:path');
 const Module = require('node:module');
 const ts = require('typescript');
 
+const { stringLiteral: quote } = require('./generate/literal');
+
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'src', 'screens', 'dashboard', 'cardImages.generated.ts');
 const CONFIG = path.join(ROOT, 'src', 'config', 'generated', 'appConfig.ts');
@@ -37,8 +39,6 @@ function cardImagePaths() {
   }
   return [...images].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
-
-const quote = (text) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 
 function mapSource(images) {
   const fromOut = path.relative(path.dirname(OUT), ROOT).split(path.sep).join('/');

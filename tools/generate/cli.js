@@ -6,6 +6,8 @@ const path = require('node:path');
 
 const { formatFinding } = require('./findings');
 const { generate } = require('./generate');
+const { printable } = require('./literal');
+const { outputProblem } = require('./output');
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 const USAGE = 'usage: npm run generate -- [project file (default: project/project.json)] [--out <folder>]';
@@ -50,14 +52,42 @@ async function main() {
     console.log(USAGE);
     return 0;
   }
+  const outRoot = path.resolve(callerDir, parsed.outRoot);
+  const outProblem = outputProblem(outRoot, (file) => path.relative(callerDir, file) || '.');
+  if (outProblem) {
+    console.error(formatFinding({ severity: 'error', where: `--out ${parsed.outRoot}`, message: outProblem }));
+    return 1;
+  }
+
+  // On a terminal, a long stage shows how far it has come on a line that the next line replaces.
+  let ticking = false;
+  let lastTick = 0;
+  const endTick = () => {
+    if (ticking) process.stdout.write('\r\x1b[K');
+    ticking = false;
+  };
   const result = await generate({
     projectFile: path.resolve(callerDir, parsed.projectFile),
-    outRoot: path.resolve(callerDir, parsed.outRoot),
+    outRoot,
     shownFrom: callerDir,
-    progress: (line) => console.log(line),
-    report: (finding) => console.error(formatFinding(finding)),
+    progress: (line) => {
+      endTick();
+      console.log(printable(line));
+    },
+    tick: (line) => {
+      const now = Date.now();
+      if (!process.stdout.isTTY || now - lastTick < 100) return;
+      lastTick = now;
+      process.stdout.write(`\r\x1b[K${printable(line)}`);
+      ticking = true;
+    },
+    report: (finding) => {
+      endTick();
+      console.error(formatFinding(finding));
+    },
   });
-  console.log(result.summary);
+  endTick();
+  console.log(printable(result.summary));
   return result.ok ? 0 : 1;
 }
 

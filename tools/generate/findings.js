@@ -2,6 +2,8 @@
 // What the checks found. Every finding names where: a field path in the project file
 // ("pages[3].route") or a file and line ("pages/1765432101_4f2a9c7e1b/index.html:12").
 
+const { printable } = require('./literal');
+
 /**
  * @typedef {'error' | 'warning'} Severity
  * @typedef {{ readonly severity: Severity, readonly where: string, readonly message: string }} Finding
@@ -42,7 +44,11 @@ function fieldPath(/** @type {readonly PropertyKey[]} */ path) {
   return text === '' ? '(project file)' : text;
 }
 
-/** @param {Finding} finding */
-const formatFinding = (finding) => `${finding.severity}: ${finding.where}: ${finding.message}`;
+/** A finding as one terminal line, its controls escaped. */
+const formatFinding = (/** @type {Finding} */ finding) =>
+  printable(`${finding.severity}: ${finding.where}: ${finding.message}`);
 
-module.exports = { Findings, fieldPath, formatFinding };
+/** A size in bytes as people read it: "16 MB", "2.5 MB". */
+const megabytes = (/** @type {number} */ bytes) => `${Number((bytes / 1e6).toFixed(1))} MB`;
+
+module.exports = { Findings, fieldPath, formatFinding, megabytes };

@@ -7,10 +7,11 @@ const path = require('node:path');
 
 const { emitAppConfig, emitAppIdentity } = require('./emit');
 const { Findings } = require('./findings');
-const { writeOutput, GENERATED_CONFIG, GENERATED_IDENTITY, ASSETS } = require('./output');
-const { checkHtmlFiles, checkPictures, findPageFolders } = require('./pageFiles');
+const { writeOutput, outputProblem, GENERATED_CONFIG, GENERATED_IDENTITY, ASSETS } = require('./output');
+const { checkHtmlFiles, findPageFolders } = require('./pageFiles');
+const { checkPictures } = require('./pictures');
 const { readProjectFile } = require('./projectFile');
-const { checkReferences } = require('./references');
+const { checkReach, checkReferences } = require('./references');
 
 /** @typedef {import('./findings').Finding} Finding */
 
@@ -25,6 +26,7 @@ const STAGES = 5;
  * @property {string} outRoot the folder that receives src/config/generated/ and downloaded_assets/
  * @property {string} [shownFrom] folder that paths in findings are relative to (default: the working folder)
  * @property {(line: string) => void} [progress] one line per stage
+ * @property {(line: string) => void} [tick] how far a long stage has come, often
  * @property {(finding: Finding) => void} [report] each finding as its stage ends
  */
 
@@ -34,6 +36,7 @@ const STAGES = 5;
  */
 async function generate(options) {
   const progress = options.progress ?? (() => {});
+  const tick = options.tick ?? (() => {});
   const report = options.report ?? (() => {});
   const shownFrom = options.shownFrom ?? process.cwd();
   const show = (/** @type {string} */ file) => path.relative(shownFrom, file).split(path.sep).join('/') || '.';
@@ -79,28 +82,44 @@ async function generate(options) {
     if (!targets.has(page.route)) targets.set(page.route, { kind: page.kind, files: filesOf.get(page) });
   }
   const html = checkHtmlFiles(folders, targets, findings);
+  checkReach(project, html.linkedRoutes, findings);
   stage(
     3,
     `page files: ${count(folders.length, 'folder')}, ${count(html.htmlFiles, 'HTML file')}, ${count(html.linksChecked, 'link')} checked`,
   );
 
-  const pictures = checkPictures(folders, findings);
+  // While the workers decode, this thread formats the configuration it will write if all is well.
+  const emitted = findings.errors.length === 0 ? emitAppConfig(project) : undefined;
+  emitted?.catch(() => {});
+  const pictures = await checkPictures(folders, findings, (done, total) =>
+    tick(`[4/${STAGES}] pictures: ${done} of ${total} decoded`),
+  );
   stage(4, `pictures: ${pictures.pictures} decoded`);
 
+  const outProblem = outputProblem(outRoot, show);
+  if (outProblem) findings.error(show(outRoot), outProblem);
   if (findings.errors.length > 0) {
     stage(5, 'output: skipped');
     return refuse();
   }
 
   const generated = new Map([
-    [GENERATED_CONFIG, await emitAppConfig(project)],
+    [GENERATED_CONFIG, await (emitted ?? emitAppConfig(project))],
     [GENERATED_IDENTITY, emitAppIdentity(project)],
   ]);
   const assetFolders = folders.map((folder) => ({
     name: folder.page.route.slice(1),
     files: new Map([...folder.files].map((name) => [name, path.join(folder.dir, name)])),
   }));
-  const written = writeOutput(outRoot, generated, assetFolders);
+  let written;
+  try {
+    written = writeOutput(outRoot, generated, assetFolders);
+  } catch (error) {
+    const { code, message } = /** @type {NodeJS.ErrnoException} */ (error);
+    findings.error(show(outRoot), `could not be written: ${code ?? message}`);
+    stage(5, 'output: failed');
+    return { ok: false, findings: findings.all, summary: `Writing to ${show(outRoot)} failed: 1 error.` };
+  }
   const derived = DERIVED_SCRIPTS.filter((script) => fs.existsSync(path.join(outRoot, script)));
   for (const script of derived) {
     const run = spawnSync(process.execPath, [script], { cwd: outRoot, encoding: 'utf8' });

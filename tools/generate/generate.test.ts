@@ -7,13 +7,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import ts from 'typescript';
 
-import type { AppConfig } from '../../src/config/appConfig';
 import { NativeAdCard } from '../../src/config/cards';
 import { resolveDashboardItems } from '../../src/config/modules';
 import type { BuildSettings } from '../../src/config/buildAppConfig';
 import { generate } from './generate';
+import { loadConfig } from './testing/loadConfig';
 import { ProjectCopy, REPO_ROOT } from './testing/projectCopy';
 
 // Each run decodes every picture of the project: seconds, not milliseconds, on a busy machine.
@@ -49,19 +48,6 @@ function pageFolders(root: string): Map<string, string> {
   return new Map([...all].filter(([file]) => file.startsWith('custompage_')));
 }
 
-/** Runs generated configuration source against this repository's records. */
-function loadConfig(source: string, settings: BuildSettings): AppConfig {
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
-  });
-  const exports: { createAppConfig?: (settings: BuildSettings) => AppConfig } = {};
-  // The generated file's own relative imports, resolved from where it is committed.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const load = (name: string): unknown => require(path.join(REPO_ROOT, 'src', 'config', 'generated', name));
-  new Function('require', 'exports', outputText)(load, exports);
-  return exports.createAppConfig!(settings);
-}
-
 const settings: BuildSettings = {
   platform: 'web',
   statsSigningKey: '0badc0de',
@@ -75,11 +61,8 @@ describe("regenerating this app's project", () => {
   it('reproduces the committed configuration and page assets byte for byte', async () => {
     copy = new ProjectCopy(path.join(REPO_ROOT, 'project'));
     const result = await generate({ projectFile: copy.file, outRoot: copy.outRoot, shownFrom: copy.dir });
-    expect(result.ok).toBe(true);
-    // The build's pages keep four links to articles that are not there yet, listed as known.
-    expect(result.findings.map((finding) => [finding.severity, finding.message.includes('known broken link')])).toEqual(
-      Array(4).fill(['warning', true]),
-    );
+    // A shipped guide has no dead links and nothing else to warn about.
+    expect(result).toMatchObject({ ok: true, findings: [] });
     expect(fs.readFileSync(path.join(copy.outRoot, GENERATED), 'utf8')).toBe(
       fs.readFileSync(path.join(REPO_ROOT, GENERATED), 'utf8'),
     );
@@ -176,6 +159,37 @@ describe('generating the example project', () => {
     expect(identity).toMatchObject(expected);
     expect(identity.slug).toMatch(/^[a-z0-9]+(-[a-z0-9]+)*$/);
     expect(identity.scheme).toMatch(/^[a-z][a-z0-9+.-]*$/);
+  });
+});
+
+describe('page folders', () => {
+  it.each(['..kopi', 'pages/..v60', '...'])(
+    'accepts a real folder named %s, which only starts with dots',
+    async (folder) => {
+      copy = new ProjectCopy();
+      fs.renameSync(copy.path('pages/1767001062_8d41f0c6e3'), copy.path(folder));
+      copy.editJson((project) => (project.pages[1].folder = folder));
+      const result = await generate({ projectFile: copy.file, outRoot: copy.outRoot, shownFrom: copy.dir });
+      expect(result).toMatchObject({ ok: true, findings: [] });
+      expect(fs.existsSync(path.join(copy.outRoot, 'downloaded_assets', 'custompage_1767001062_8d41f0c6e3'))).toBe(
+        true,
+      );
+    },
+  );
+});
+
+describe('progress within a stage', () => {
+  it('counts the pictures as they are decoded', async () => {
+    copy = new ProjectCopy();
+    const ticks: string[] = [];
+    const result = await generate({
+      projectFile: copy.file,
+      outRoot: copy.outRoot,
+      shownFrom: copy.dir,
+      tick: (line) => ticks.push(line),
+    });
+    expect(result.ok).toBe(true);
+    expect(ticks).toEqual([1, 2, 3].map((done) => `[4/5] pictures: ${done} of 3 decoded`));
   });
 });
 
@@ -284,6 +298,53 @@ describe('the command', () => {
       /^\[1\/5\] project file project\/project\.json: refused\nRefused project\/project\.json: 1 error, 0 warnings; nothing was written\.\n$/,
     );
     expect(fs.existsSync(copy.outRoot)).toBe(false);
+  });
+
+  it.each<[string, (c: ProjectCopy) => string, RegExp]>([
+    [
+      'a file',
+      (c) => {
+        fs.writeFileSync(path.join(c.root, 'out.txt'), 'x');
+        return 'out.txt';
+      },
+      /^error: --out out\.txt: is a file, not a folder$/,
+    ],
+    [
+      'a folder inside a file',
+      (c) => {
+        fs.writeFileSync(path.join(c.root, 'out.txt'), 'x');
+        return 'out.txt/app';
+      },
+      /^error: --out out\.txt\/app: cannot be made: out\.txt is a file$/,
+    ],
+    [
+      'a place under /proc',
+      () => '/proc/generate-out',
+      /^error: --out \/proc\/generate-out: is on a file system of the kernel/,
+    ],
+  ])('refuses --out naming %s in one line, writing nothing', (_name, out, message) => {
+    copy = new ProjectCopy();
+    const target = out(copy);
+    const run = spawnSync(process.execPath, [CLI, 'project/project.json', '--out', target], {
+      cwd: copy.root,
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+    expect(run.status).toBe(1);
+    expect(run.stdout).toBe('');
+    expect(run.stderr.split('\n')).toEqual([expect.stringMatching(message), '']);
+    expect(fs.readdirSync(copy.root).sort()).toEqual([...(target.startsWith('out.txt') ? ['out.txt'] : []), 'project']);
+  });
+
+  it('prints the controls of a value as escapes, one finding a line', () => {
+    copy = new ProjectCopy();
+    copy.editJson((project) => project.pages[3].items.push('/x\u001b[2J\nGenerated "Kopi": 0 warnings.\r'));
+    const run = cli('project/project.json', '--out', 'out');
+    expect(run.status).toBe(1);
+    expect(run.stderr).toBe(
+      'error: pages[3].items[5]: is a malformed route: /x\\u001b[2J\\nGenerated "Kopi": 0 warnings.\\r\n',
+    );
+    expect(run.stdout).not.toMatch(/[\u0000-\u0009\u000b-\u001f]/);
   });
 
   it.each([

@@ -142,4 +142,35 @@ function scanTags(html) {
   return tags;
 }
 
-module.exports = { firstInvalidUtf8, lineOfByte, scanTags, decodeEntities };
+/**
+ * The addresses of a `srcset` value ("a.jpg 1x, b.jpg 2x"), read as browsers read them: an address
+ * runs to white space, and a comma at its end ends the candidate.
+ * @param {string} srcset
+ * @returns {string[]}
+ */
+function srcsetAddresses(srcset) {
+  const addresses = [];
+  let i = 0;
+  while (i < srcset.length) {
+    while (i < srcset.length && /[\s,]/.test(/** @type {string} */ (srcset[i]))) i += 1;
+    if (i >= srcset.length) break;
+    let end = i;
+    while (end < srcset.length && !/\s/.test(/** @type {string} */ (srcset[end]))) end += 1;
+    let address = srcset.slice(i, end);
+    i = end;
+    if (address.endsWith(',')) address = address.replace(/,+$/, '');
+    else {
+      // Descriptors up to the next comma outside parentheses.
+      let depth = 0;
+      while (i < srcset.length && (srcset[i] !== ',' || depth > 0)) {
+        if (srcset[i] === '(') depth += 1;
+        else if (srcset[i] === ')') depth = Math.max(0, depth - 1);
+        i += 1;
+      }
+    }
+    if (address !== '') addresses.push(address);
+  }
+  return addresses;
+}
+
+module.exports = { firstInvalidUtf8, lineOfByte, scanTags, decodeEntities, srcsetAddresses };

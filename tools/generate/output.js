@@ -9,6 +9,38 @@ const GENERATED_CONFIG = path.join(GENERATED_DIR, 'appConfig.ts');
 const GENERATED_IDENTITY = path.join(GENERATED_DIR, 'appIdentity.json');
 const ASSETS = 'downloaded_assets';
 const PAGE_FOLDER = /^custompage_/;
+// File systems of the kernel (proc, sysfs): they take no files, and Node's recursive mkdir spins forever on /proc.
+const KERNEL_FILE_SYSTEMS = new Set([0x9fa0, 0x62656572]);
+
+/**
+ * Why the output cannot go to `outRoot`, or undefined when it can as far as can be told unwritten.
+ * @param {string} outRoot
+ * @param {(file: string) => string} show a path as messages name it
+ */
+function outputProblem(outRoot, show) {
+  const target = path.resolve(outRoot);
+  let existing = target;
+  while (!fs.existsSync(existing)) existing = path.dirname(existing);
+  if (!fs.statSync(existing).isDirectory()) {
+    return existing === target ? 'is a file, not a folder' : `cannot be made: ${show(existing)} is a file`;
+  }
+  if (KERNEL_FILE_SYSTEMS.has(fs.statfsSync(existing).type)) {
+    return 'is on a file system of the kernel (/proc, /sys), which holds no files';
+  }
+  try {
+    fs.accessSync(existing, fs.constants.W_OK);
+  } catch (error) {
+    return `cannot be written: ${show(existing)} is not writable (${/** @type {NodeJS.ErrnoException} */ (error).code})`;
+  }
+  return undefined;
+}
+
+/** Makes `dir` and its missing parents one at a time, so a place that takes no folders fails at once. */
+function makeFolder(/** @type {string} */ dir) {
+  const missing = [];
+  for (let at = path.resolve(dir); !fs.existsSync(at); at = path.dirname(at)) missing.unshift(at);
+  for (const folder of missing) fs.mkdirSync(folder);
+}
 
 /**
  * @typedef {{ readonly name: string, readonly files: ReadonlyMap<string, string> }} AssetFolder
@@ -38,7 +70,7 @@ function sameFolder(/** @type {string} */ dir, /** @type {string} */ staged) {
  * @returns {{ changedFiles: string[], changedFolders: string[], removedFolders: string[] }}
  */
 function writeOutput(outRoot, files, folders) {
-  fs.mkdirSync(outRoot, { recursive: true });
+  makeFolder(outRoot);
   const staging = fs.mkdtempSync(path.join(outRoot, '.generate-'));
   try {
     const stagedFiles = path.join(staging, 'files');
@@ -93,4 +125,4 @@ function writeOutput(outRoot, files, folders) {
   }
 }
 
-module.exports = { writeOutput, GENERATED_CONFIG, GENERATED_IDENTITY, ASSETS };
+module.exports = { writeOutput, outputProblem, GENERATED_CONFIG, GENERATED_IDENTITY, ASSETS };

@@ -1,13 +1,11 @@
 // @ts-check
-// The custom pages' folders: which files they hold, whether the HTML is UTF-8, where its links
-// lead, and whether its pictures decode. Names compare case-sensitively, as they do on devices.
+// The custom pages' folders: which files they hold, whether the HTML is UTF-8 and where its links
+// lead. Names compare case-sensitively, as they do on devices.
 const fs = require('node:fs');
 const path = require('node:path');
 
-const jpeg = require('jpeg-js');
-const { PNG } = require('pngjs');
-
-const { firstInvalidUtf8, lineOfByte, scanTags } = require('./html');
+const { megabytes } = require('./findings');
+const { firstInvalidUtf8, lineOfByte, scanTags, srcsetAddresses } = require('./html');
 
 /** @typedef {import('./findings').Findings} Findings */
 /** @typedef {import('./schema').Project} Project */
@@ -17,16 +15,20 @@ const PAGE_FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 const HTML = /\.html$/;
 const PICTURE = /\.(jpe?g|png)$/;
 const BUILDER_SCHEMES = ['tovimarV3://', 'tovimarv3://'];
+/** Larger HTML files are refused unread. */
+const HTML_FILE_LIMIT = 4_000_000;
+/** Elements whose `src` runs or shows something inside the page. */
+const EMBEDDING = { script: 'script', iframe: 'frame', frame: 'frame' };
 
 /**
  * A custom page's folder once it has been found.
  * @typedef {{ readonly index: number, readonly page: CustomPage, readonly dir: string, readonly shown: string, readonly files: ReadonlySet<string> }} PageFolder
  */
 
-/** True when `inner` is `outer` or lies inside it. */
+/** True when `inner` is `outer` or lies inside it (a folder named "..foo" is inside). */
 function isInside(/** @type {string} */ outer, /** @type {string} */ inner) {
   const relative = path.relative(outer, inner);
-  return relative === '' || (!relative.startsWith('..') && !path.isAbsolute(relative));
+  return relative !== '..' && !relative.startsWith(`..${path.sep}`) && !path.isAbsolute(relative);
 }
 
 /** A case-insensitive twin of `name` among `names`, for a hint. */
@@ -138,20 +140,23 @@ function tryDecode(/** @type {string} */ text) {
 
 const escapes = (/** @type {string} */ text) => text.split(/[/\\]/).includes('..') || text.includes('\\');
 
+/** A builder link split the way the app splits it: route segment up to the first "/", then the file path. */
+function splitBuilderLink(/** @type {string} */ href) {
+  let rest = href.slice(href.indexOf('://') + 3);
+  const further = rest.indexOf('://');
+  if (further >= 0) rest = rest.slice(0, further);
+  const slash = rest.indexOf('/');
+  return { route: `/${slash < 0 ? rest : rest.slice(0, slash)}`, subPath: slash < 0 ? '' : rest.slice(slash) };
+}
+
 /**
- * What is wrong with a builder link, if anything. The link is split the way the app splits it:
- * route segment up to the first "/", then the file path.
+ * What is wrong with a builder link, if anything.
  * @param {string} href
  * @param {ReadonlyMap<string, LinkTarget>} targets
  * @returns {{ error?: string, warning?: string }}
  */
 function checkBuilderLink(href, targets) {
-  let rest = href.slice(href.indexOf('://') + 3);
-  const further = rest.indexOf('://');
-  if (further >= 0) rest = rest.slice(0, further);
-  const slash = rest.indexOf('/');
-  const route = `/${slash < 0 ? rest : rest.slice(0, slash)}`;
-  const subPath = slash < 0 ? '' : rest.slice(slash);
+  const { route, subPath } = splitBuilderLink(href);
   const target = targets.get(route);
   if (!target) {
     const twin = caseTwin(route, targets.keys());
@@ -204,14 +209,35 @@ function checkLocalLink(value, files) {
 function linkKind(value) {
   if (BUILDER_SCHEMES.some((scheme) => value.startsWith(scheme))) return 'builder';
   if (/^tovimarv3:\/\//i.test(value)) return 'miscased';
+  if (/^file:/i.test(value)) return 'file';
   if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(value) || value.startsWith('//')) return 'external';
   if (value === '' || value.startsWith('#')) return 'none';
   return 'local';
 }
 
 /**
- * Checks every HTML file of every page folder: UTF-8, builder links, local links, alt texts.
- * A link listed in the page's knownBrokenLinks is reported as a warning instead of an error.
+ * The addresses a tag names in `href`, `src` and `srcset`, each trimmed, with its attribute and line.
+ * @param {import('./html').Tag} tag
+ */
+function addressesOf(tag) {
+  /** @type {{ attribute: string, value: string, line: number }[]} */
+  const addresses = [];
+  for (const attribute of ['href', 'src']) {
+    const found = tag.attributes.get(attribute);
+    if (found) addresses.push({ attribute, value: found.value.trim(), line: found.line });
+  }
+  const srcset = tag.attributes.get('srcset');
+  if (srcset) {
+    for (const value of srcsetAddresses(srcset.value))
+      addresses.push({ attribute: 'srcset', value, line: srcset.line });
+  }
+  return addresses;
+}
+
+/**
+ * Checks every HTML file of every page folder: size, UTF-8, builder links, local links (`href`,
+ * `src`, `srcset`), scripts and frames from other sites, alt texts. Answers, besides counts, the
+ * routes that each page's sound builder links open.
  * @param {readonly PageFolder[]} folders
  * @param {ReadonlyMap<string, LinkTarget>} targets
  * @param {Findings} findings
@@ -219,14 +245,23 @@ function linkKind(value) {
 function checkHtmlFiles(folders, targets, findings) {
   let htmlFiles = 0;
   let linksChecked = 0;
+  /** @type {Map<CustomPage, Set<string>>} */
+  const linkedRoutes = new Map();
   for (const folder of folders) {
-    const known = folder.page.knownBrokenLinks;
-    const used = new Set();
+    /** @type {Set<string>} */
+    const linked = new Set();
+    linkedRoutes.set(folder.page, linked);
     for (const name of folder.files) {
       if (!HTML.test(name)) continue;
       htmlFiles += 1;
       const at = `${folder.shown}/${name}`;
-      const bytes = fs.readFileSync(path.join(folder.dir, name));
+      const file = path.join(folder.dir, name);
+      const { size } = fs.statSync(file);
+      if (size > HTML_FILE_LIMIT) {
+        findings.error(at, `is ${megabytes(size)}: an HTML file may have at most ${megabytes(HTML_FILE_LIMIT)}`);
+        continue;
+      }
+      const bytes = fs.readFileSync(file);
       const bad = firstInvalidUtf8(bytes);
       if (bad >= 0) {
         findings.error(
@@ -235,32 +270,41 @@ function checkHtmlFiles(folders, targets, findings) {
         );
         continue;
       }
-      const report = (/** @type {number} */ line, /** @type {string} */ value, /** @type {string} */ problem) => {
-        const k = known.findIndex((entry) => entry.file === name && entry.href === value);
-        const message = `link "${value}" ${problem}`;
-        if (k < 0) findings.error(`${at}:${line}`, message);
-        else {
-          used.add(k);
-          findings.warning(`${at}:${line}`, `${message} (known broken link: ${known[k]?.reason})`);
-        }
-      };
+      const report = (/** @type {number} */ line, /** @type {string} */ value, /** @type {string} */ problem) =>
+        findings.error(`${at}:${line}`, `link "${value}" ${problem}`);
       for (const tag of scanTags(bytes.toString('utf8'))) {
-        for (const attribute of ['href', 'src']) {
-          const found = tag.attributes.get(attribute);
-          if (!found) continue;
-          const value = found.value.trim();
+        for (const { attribute, value, line } of addressesOf(tag)) {
           const kind = linkKind(value);
-          if (kind === 'none' || kind === 'external') continue;
+          if (kind === 'none') continue;
+          if (kind === 'external') {
+            const embeds = attribute === 'src' ? EMBEDDING[/** @type {keyof EMBEDDING} */ (tag.name)] : undefined;
+            if (embeds && /^(https?:)?\/\//i.test(value)) {
+              findings.warning(
+                `${at}:${line}`,
+                embeds === 'script'
+                  ? `script "${value}" comes from another site: it runs inside the app's web view, and the page breaks offline`
+                  : `frame "${value}" shows another site inside the page, which the app cannot vouch for`,
+              );
+            }
+            continue;
+          }
           linksChecked += 1;
-          if (kind === 'miscased') {
-            report(found.line, value, 'is no builder link on a device: write the scheme tovimarV3:// or tovimarv3://');
+          if (kind === 'file') {
+            report(
+              line,
+              value,
+              "is a file: address, which leads out of the page folder on a device: name the page's own files by their name alone",
+            );
+          } else if (kind === 'miscased') {
+            report(line, value, 'is no builder link on a device: write the scheme tovimarV3:// or tovimarv3://');
           } else if (kind === 'builder') {
             const result = checkBuilderLink(value, targets);
-            if (result.error) report(found.line, value, result.error);
-            if (result.warning) findings.warning(`${at}:${found.line}`, `link "${value}" ${result.warning}`);
+            if (result.error) report(line, value, result.error);
+            else linked.add(splitBuilderLink(value).route);
+            if (result.warning) findings.warning(`${at}:${line}`, `link "${value}" ${result.warning}`);
           } else {
             const problem = checkLocalLink(value, folder.files);
-            if (problem) report(found.line, value, problem);
+            if (problem) report(line, value, problem);
           }
         }
         if (tag.name === 'img' && !tag.attributes.get('alt')?.value.trim()) {
@@ -269,43 +313,8 @@ function checkHtmlFiles(folders, targets, findings) {
         }
       }
     }
-    known.forEach((entry, k) => {
-      if (!used.has(k)) {
-        findings.error(
-          `pages[${folder.index}].knownBrokenLinks[${k}]`,
-          `matches no broken link "${entry.href}" in ${folder.shown}/${entry.file}`,
-        );
-      }
-    });
   }
-  return { htmlFiles, linksChecked };
+  return { htmlFiles, linksChecked, linkedRoutes };
 }
 
-/**
- * Decodes every picture of every page folder.
- * @param {readonly PageFolder[]} folders
- * @param {Findings} findings
- */
-function checkPictures(folders, findings) {
-  let pictures = 0;
-  for (const folder of folders) {
-    for (const name of folder.files) {
-      if (!PICTURE.test(name)) continue;
-      pictures += 1;
-      const bytes = fs.readFileSync(path.join(folder.dir, name));
-      try {
-        if (name.endsWith('.png')) PNG.sync.read(bytes);
-        else jpeg.decode(bytes, { useTArray: true, maxResolutionInMP: 100, maxMemoryUsageInMB: 1024 });
-      } catch (error) {
-        const kind = name.endsWith('.png') ? 'PNG' : 'JPEG';
-        findings.error(
-          `${folder.shown}/${name}`,
-          `cannot be decoded as ${kind}: ${/** @type {Error} */ (error).message}`,
-        );
-      }
-    }
-  }
-  return { pictures };
-}
-
-module.exports = { findPageFolders, checkHtmlFiles, checkPictures, checkBuilderLink, checkLocalLink, linkKind };
+module.exports = { findPageFolders, checkHtmlFiles, checkBuilderLink, checkLocalLink, linkKind };

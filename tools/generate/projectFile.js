@@ -2,18 +2,80 @@
 // Reads the project file and checks its shape.
 const fs = require('node:fs');
 
-const { fieldPath } = require('./findings');
-const { projectSchema } = require('./schema');
+const { fieldPath, megabytes } = require('./findings');
+const { projectSchema, readableSchema } = require('./schema');
 
 /** @typedef {import('./findings').Findings} Findings */
 /** @typedef {import('./schema').Project} Project */
 /** @typedef {import('zod').core.$ZodIssue} Issue */
+
+/** Larger project files are refused unread. */
+const PROJECT_FILE_LIMIT = 16_000_000;
 
 /** 1-based line of a character offset. */
 function lineAt(/** @type {string} */ text, /** @type {number} */ offset) {
   let line = 1;
   for (let i = 0; i < offset && i < text.length; i += 1) if (text.charCodeAt(i) === 10) line += 1;
   return line;
+}
+
+/**
+ * Every key that an object of well-formed JSON `text` gives a second time (JSON.parse keeps the last
+ * and says nothing): its field path and the offsets of both.
+ * @param {string} text
+ * @returns {{ path: PropertyKey[], first: number, again: number }[]}
+ */
+function repeatedKeys(text) {
+  /**
+   * An open object or array; `parent` and `name` lead to its field path (built only for a report).
+   * @typedef {{ parent?: Container, name?: PropertyKey, keys?: Map<string, number>, expectKey: boolean, current: PropertyKey }} Container
+   */
+  /** @type {(container: Container) => PropertyKey[]} */
+  const pathOf = (container) => {
+    const path = [];
+    for (let at = /** @type {Container | undefined} */ (container); at?.parent; at = at.parent) {
+      path.unshift(/** @type {PropertyKey} */ (at.name));
+    }
+    return path;
+  };
+  const found = [];
+  /** @type {Container[]} */
+  const open = [];
+  let i = 0;
+  while (i < text.length) {
+    const char = text[i];
+    const top = open[open.length - 1];
+    if (char === '"') {
+      let end = i + 1;
+      while (text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+      end += 1;
+      if (top?.keys && top.expectKey) {
+        const key = JSON.parse(text.slice(i, end));
+        const first = top.keys.get(key);
+        if (first === undefined) top.keys.set(key, i);
+        else found.push({ path: [...pathOf(top), key], first, again: i });
+        top.current = key;
+        top.expectKey = false;
+      }
+      i = end;
+      continue;
+    }
+    if (char === '{' || char === '[') {
+      open.push({
+        parent: top,
+        name: top?.current,
+        keys: char === '{' ? new Map() : undefined,
+        expectKey: char === '{',
+        current: char === '{' ? '' : 0,
+      });
+    } else if (char === '}' || char === ']') open.pop();
+    else if (char === ',' && top) {
+      if (top.keys) top.expectKey = true;
+      else top.current = /** @type {number} */ (top.current) + 1;
+    }
+    i += 1;
+  }
+  return found;
 }
 
 /** True when the parsed JSON has a value at `path`. */
@@ -56,7 +118,9 @@ function reportIssues(issues, data, findings, prefix) {
 }
 
 /**
- * The project, or undefined when it cannot be read or has the wrong shape (the reasons are in `findings`).
+ * The project, or undefined when it cannot be read or has the wrong shape (the reasons are in
+ * `findings`). A project with faults that leave its references and files checkable is returned
+ * with stand-ins for the faulty values; its faults are errors in `findings` all the same.
  * @param {string} file
  * @param {string} shownName the file's name in findings
  * @param {Findings} findings
@@ -65,6 +129,18 @@ function reportIssues(issues, data, findings, prefix) {
 function readProjectFile(file, shownName, findings) {
   let text;
   try {
+    const stat = fs.statSync(file);
+    if (!stat.isFile()) {
+      findings.error(shownName, 'is not a file');
+      return undefined;
+    }
+    if (stat.size > PROJECT_FILE_LIMIT) {
+      findings.error(
+        shownName,
+        `is ${megabytes(stat.size)}: a project file may have at most ${megabytes(PROJECT_FILE_LIMIT)}`,
+      );
+      return undefined;
+    }
     text = fs.readFileSync(file, 'utf8');
   } catch (error) {
     findings.error(shownName, `cannot be read (${/** @type {NodeJS.ErrnoException} */ (error).code ?? String(error)})`);
@@ -80,12 +156,18 @@ function readProjectFile(file, shownName, findings) {
     findings.error(where, `is not valid JSON: ${message.replace(/ in JSON at position \d+.*$/, '')}`);
     return undefined;
   }
-  const parsed = projectSchema.safeParse(data);
-  if (!parsed.success) {
-    reportIssues(parsed.error.issues, data, findings, []);
-    return undefined;
+  for (const { path, first, again } of repeatedKeys(text)) {
+    findings.error(
+      `${shownName}:${lineAt(text, again)}`,
+      `${fieldPath(path)} is given twice, here and on line ${lineAt(text, first)}: JSON keeps only the last, so one must go`,
+    );
   }
-  return parsed.data;
+  const parsed = projectSchema.safeParse(data);
+  if (parsed.success) return parsed.data;
+  reportIssues(parsed.error.issues, data, findings, []);
+  // Faults only in fields the later checks do not read: read on, so that one run reports all.
+  const readable = readableSchema.safeParse(data);
+  return readable.success ? /** @type {Project} */ (readable.data) : undefined;
 }
 
 module.exports = { readProjectFile, lineAt };

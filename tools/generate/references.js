@@ -146,4 +146,43 @@ function checkReferences(project, findings) {
   return { items, cards, drawerEntries: project.drawer.entries.length, units: unitCount };
 }
 
-module.exports = { checkReferences };
+/**
+ * Warns about every page that nothing reaches. The dashboard (the home screen) and the about page
+ * (the About action of every app bar) are always reached, and so are drawer entries; from there
+ * dashboard cards and the builder links of every reached page lead on.
+ * @param {Project} project
+ * @param {ReadonlyMap<import('./schema').CustomPage, ReadonlySet<string>>} linkedRoutes
+ *   the routes each custom page's builder links open
+ * @param {Findings} findings
+ */
+function checkReach(project, linkedRoutes, findings) {
+  /** @type {Map<string, import('./schema').Page>} */
+  const byRoute = new Map();
+  for (const page of project.pages) if (!byRoute.has(page.route)) byRoute.set(page.route, page);
+  const leadsOn = (/** @type {import('./schema').Page} */ page) =>
+    page.kind === 'dashboard' ? page.items : page.kind === 'custom' ? [...(linkedRoutes.get(page) ?? [])] : [];
+  const reached = new Set();
+  const queue = [
+    ...project.pages.filter((page) => page.kind !== 'custom'),
+    ...project.drawer.entries.flatMap((entry) => byRoute.get(entry) ?? []),
+  ];
+  while (queue.length > 0) {
+    const page = /** @type {import('./schema').Page} */ (queue.pop());
+    if (reached.has(page)) continue;
+    reached.add(page);
+    for (const route of leadsOn(page)) {
+      const next = byRoute.get(route);
+      if (next && !reached.has(next)) queue.push(next);
+    }
+  }
+  project.pages.forEach((page, index) => {
+    if (!reached.has(page) && byRoute.get(page.route) === page) {
+      findings.warning(
+        `pages[${index}]`,
+        `${page.route} is reached by nothing: no dashboard card, drawer entry or link of a page that is reached leads to it`,
+      );
+    }
+  });
+}
+
+module.exports = { checkReferences, checkReach };
