@@ -17,22 +17,25 @@ export function retryDelaySeconds(retryAttempt: number): number {
   return 2 ** Math.min(retryAttempt, MAX_RETRY_EXPONENT);
 }
 
-export class MetaInterstitialAd implements InterstitialAd {
-  readonly placementName = PlacementNames.metaInterstitial;
-  readonly network = 'meta' as const;
-
+/** What both networks' interstitials share: the unit record, whose run-time fields hold the ad's state. */
+abstract class InterstitialUnitAd<Unit extends MetaInterstitialUnit | AppLovinInterstitialUnit> {
   constructor(
-    readonly unit: MetaInterstitialUnit,
-    private readonly env: AdEnvironment,
+    readonly unit: Unit,
+    protected readonly env: AdEnvironment,
   ) {}
 
-  private get state() {
+  protected get state(): Unit['runtime'] {
     return this.unit.runtime;
   }
 
-  private get manager(): InterstitialManager | undefined {
+  protected get manager(): InterstitialManager | undefined {
     return this.state.manager as InterstitialManager | undefined;
   }
+}
+
+export class MetaInterstitialAd extends InterstitialUnitAd<MetaInterstitialUnit> implements InterstitialAd {
+  readonly placementName = PlacementNames.metaInterstitial;
+  readonly network = 'meta' as const;
 
   attach(manager: InterstitialManager): void {
     // The first load waits for the first readiness check.
@@ -90,22 +93,9 @@ export class MetaInterstitialAd implements InterstitialAd {
   };
 }
 
-export class AppLovinInterstitialAd implements InterstitialAd {
+export class AppLovinInterstitialAd extends InterstitialUnitAd<AppLovinInterstitialUnit> implements InterstitialAd {
   readonly placementName = PlacementNames.appLovinInterstitial;
   readonly network = 'applovin' as const;
-
-  constructor(
-    readonly unit: AppLovinInterstitialUnit,
-    private readonly env: AdEnvironment,
-  ) {}
-
-  private get state() {
-    return this.unit.runtime;
-  }
-
-  private get manager(): InterstitialManager | undefined {
-    return this.state.manager as InterstitialManager | undefined;
-  }
 
   initialise(): Promise<boolean> {
     return initialiseAppLovin(this.env.appLovin, this.unit.sdkKey, this.env.diagnostics);

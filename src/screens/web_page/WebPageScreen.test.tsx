@@ -2,23 +2,15 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { createLogEvent } from '../../analytics/events';
-import { RecordingDiagnostics } from '../../lib/diagnostics';
-import { createErrorSink } from '../../lib/errorSink';
-import { type NavigationListener, NavigationCoordinator } from '../../app/navigationCoordinator';
+import type { NavigationListener } from '../../app/navigationCoordinator';
 import { PageFileRegistry } from './pageFiles';
 import { RootApp } from '../../app/RootApp';
-import type { AppServices } from '../../app/services';
 import { createAppConfig } from '../../config/generated/appConfig';
 import type { ScreenComponents } from '../../config/modules';
 import type { PageConfig } from '../../config/pages';
 import { testSettings } from '../../config/testing/settings';
-import { FakeAnalyticsAgent } from '../../platform/analyticsAgent/fake';
-import { FakeCrashReporting } from '../../platform/crashReporting/fake';
-import { FakeOrientation } from '../../platform/orientation/fake';
-import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
-import { FakeStatusBar } from '../../platform/statusBar/fake';
 import { FakeWebView, type FakeWebViewInstance } from '../../platform/webView/fake';
+import { testServices } from '../testing/renderApp';
 import { ERROR_PAGE_ASSET } from './pageAssets';
 import { WebPageScreen } from './WebPageScreen';
 
@@ -48,21 +40,9 @@ function OpenTools() {
 async function openToolsPage() {
   const webViews = new FakeWebView();
   const listener = new RecordingListener();
-  const launcher = new FakeUrlLauncher();
-  const crash = new FakeCrashReporting();
-  const logEvent = createLogEvent(new FakeAnalyticsAgent());
-  const coordinator = new NavigationCoordinator(logEvent);
-  coordinator.addListener(listener);
-  const services: AppServices = {
-    coordinator,
-    logEvent,
-    diagnostics: new RecordingDiagnostics(),
-    errorSink: createErrorSink(crash, new RecordingDiagnostics()),
-    orientation: new FakeOrientation(),
-    crashNavigation: crash.navigationIntegration(3000),
-    urlLauncher: launcher,
-    statusBar: new FakeStatusBar(),
-  };
+  const services = testServices();
+  services.coordinator.addListener(listener);
+  const { launcher } = services;
   const screens: ScreenComponents = {
     dashboard: OpenTools,
     about: ({ page }) => <Text>about {page.title}</Text>,
