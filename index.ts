@@ -23,8 +23,7 @@ import { createReview } from './src/platform/review';
 import { createTrackingAuthorisation } from './src/platform/tracking';
 import { createUrlLauncher } from './src/platform/urlLauncher';
 
-const host = createRootHost();
-registerRootComponent(host.Root);
+const host = createRootHost(registerRootComponent);
 
 void startApp({
   os: currentPlatform(),
