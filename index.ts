@@ -24,8 +24,7 @@ import { createStatusBar } from './src/platform/statusBar';
 import { createTrackingAuthorisation } from './src/platform/tracking';
 import { createUrlLauncher } from './src/platform/urlLauncher';
 
-const host = createRootHost();
-registerRootComponent(host.Root);
+const host = createRootHost(registerRootComponent);
 
 void startApp({
   os: currentPlatform(),

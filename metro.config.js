@@ -13,7 +13,9 @@ const config = getSentryExpoConfig(__dirname, {
 // bundles as later versions of Sentry's Metro configuration leave them out: the browser SDK's feedback
 // widget, with the two modules that build it while they load (they would fail without it), and the
 // core's server-side instrumentation (AI clients, MCP servers, Node request data, Consola). Only
-// re-exports lead to them, so the empty modules leave those names undefined and nothing else.
+// re-exports lead to them, so the empty modules leave those names undefined and nothing else. Tree
+// shaking drops them as well, since crash reporting imports the SDK by name; this keeps them out of the
+// bundles built without it (development servers, local release builds outside the build profiles).
 const NOT_ON_PHONES = [
   { importer: /./, request: /@sentry-internal\/feedback/ },
   { importer: /[/\\]@sentry[/\\]browser[/\\]/, request: /\/feedback(Sync|Async)(\.js)?$/ },

@@ -146,6 +146,30 @@ describe('ads in the browser', () => {
     await page.context().close();
   });
 
+  it('turns a loading ring once a second in an ad card while its ad is on the way', async () => {
+    const { page, consoleErrors } = await openApp(browser, '?ads=native:slow');
+    const ring = page.locator('[data-testid^="card-native-"]').first().getByRole('progressbar', { name: 'Loading ad' });
+    await ring.waitFor();
+    // The ring's angle at two moments, by the page's clock: it turns 360 degrees a second, linearly.
+    const [first, second] = await ring.evaluate((element) => {
+      const sample = () => {
+        const matrix = new DOMMatrixReadOnly(getComputedStyle(element).transform);
+        return { at: performance.now(), degrees: (Math.atan2(matrix.b, matrix.a) * 180) / Math.PI };
+      };
+      const before = sample();
+      // Compiled for the tests' own runtime, an async function would not run in the page.
+      type Sample = { at: number; degrees: number };
+      return new Promise<[Sample, Sample]>((resolve) => {
+        setTimeout(() => resolve([before, sample()]), 250);
+      });
+    });
+    const turned = (((second.degrees - first.degrees) % 360) + 360) % 360;
+    const expected = ((second.at - first.at) * 360) / 1000;
+    expect(Math.abs(turned - (expected % 360))).toBeLessThan(45);
+    expect(consoleErrors).toEqual([]);
+    await page.context().close();
+  });
+
   it('drops exactly the five ad cards when native ads fail, keeping the eight link cards in order', async () => {
     const { page, consoleErrors } = await openApp(browser, '?ads=native:fail');
     await page.getByRole('heading', { name: APP_NAME }).first().waitFor();

@@ -25,6 +25,24 @@ describe('start-up in the browser', () => {
     await page.context().close();
   });
 
+  it('draws the dashboard with the first content the page receives, after no empty render', async () => {
+    const { page, consoleErrors } = await openApp(browser, '?ads=nofill', (context) =>
+      context.addInitScript(() => {
+        // What the page root holds the first time anything is put in it.
+        new MutationObserver((_records, observer) => {
+          const root = document.getElementById('root');
+          if (!root || root.childElementCount === 0) return;
+          observer.disconnect();
+          Object.assign(window, { __firstDrawn: root.querySelector('[data-testid^="frame-"]') !== null });
+        }).observe(document, { childList: true, subtree: true });
+      }),
+    );
+    await page.getByRole('heading', { name: appName }).first().waitFor();
+    expect(await page.evaluate(() => (window as { __firstDrawn?: boolean }).__firstDrawn)).toBe(true);
+    expect(consoleErrors).toEqual([]);
+    await page.context().close();
+  });
+
   it('loads the about screen’s code apart from the first bundle, and offers to try again when it cannot arrive', async () => {
     let offline = true;
     const { page } = await openApp(browser, '?ads=nofill', (context) =>

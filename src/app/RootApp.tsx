@@ -2,8 +2,8 @@ import { createNavigationContainerRef, NavigationContainer, type NavigationState
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Font from 'expo-font';
 import { type ComponentType, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform } from 'react-native';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '../config/appConfig';
 import { ConfigProvider, useAppConfig } from '../config/ConfigProvider';
@@ -39,9 +39,25 @@ const Stack = createNativeStackNavigator();
 
 export const SUPPORTED_LOCALES = ['en-US'] as const;
 
+/**
+ * The safe area a browser starts from. The phones know theirs before the first render; a browser
+ * is measured after it, and a provider with nothing to start from draws no content until then,
+ * which would waste the page's first render. Unmeasured, it is the window with no insets, which is
+ * what a browser measures unless the page reaches under the cut-outs (this one does not ask to).
+ */
+export function browserSafeArea(window: { readonly width: number; readonly height: number }): Metrics {
+  return {
+    frame: { x: 0, y: 0, width: window.width, height: window.height },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
+
 export function RootApp({ config, services, screens = screenComponents, pageFiles }: RootAppProps) {
+  const [safeArea] = useState(() =>
+    Platform.OS === 'web' ? (initialWindowMetrics ?? browserSafeArea(Dimensions.get('window'))) : initialWindowMetrics,
+  );
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <ConfigProvider config={config}>
         <ServicesProvider services={services}>
           <BundledFonts>

@@ -1,18 +1,20 @@
-import { type ReactElement, useSyncExternalStore } from 'react';
+import { type ComponentType, type ReactElement, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import type { AppConfig } from '../config/appConfig';
 import { RootApp } from './RootApp';
 import type { AppServices } from './services';
 
+export interface RootHost {
+  /** Attaches the app's root, holding these services and this configuration. */
+  readonly attach: (services: AppServices, config: AppConfig) => void;
+}
+
 /**
- * The component registered with the runtime at once; it shows the plain launch
- * background until start-up attaches the app's root.
+ * Registers a component with the runtime at once, as the phones ask for it while the bundle
+ * loads; it shows the plain launch background until start-up attaches the app's root.
  */
-export function createRootHost(): {
-  Root: () => ReactElement;
-  attach: (services: AppServices, config: AppConfig) => void;
-} {
+export function createRootHost(register: (root: ComponentType) => void): RootHost {
   let root: ReactElement | null = null;
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {
@@ -23,8 +25,8 @@ export function createRootHost(): {
     const attached = useSyncExternalStore(subscribe, () => root);
     return attached ?? <View style={{ flex: 1 }} testID="launch-screen" />;
   }
+  register(Root);
   return {
-    Root,
     attach(services, config) {
       root = <RootApp config={config} services={services} />;
       for (const listener of [...listeners]) listener();

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { toCssColor, withOpacity } from '../config/colors';
 import { useSearchBarModel } from './SearchScope';
 import { usePageTheme } from '../config/pageTheme';
+import { MaterialIcon } from '../lib/iconFonts';
 
 /**
  * The builder numbers Material glyphs as its toolkit does (57491 back chevron, 58727 magnifier);
@@ -60,7 +60,7 @@ export function SearchField({ onQuery }: { onQuery: (text: string) => void }) {
           model.close();
         }}
       >
-        <MaterialIcons
+        <MaterialIcon
           name={SearchGlyphs.close.name}
           size={ICON_SIZE}
           color={iconColor}
@@ -88,7 +88,7 @@ export function SearchField({ onQuery }: { onQuery: (text: string) => void }) {
           model.close();
         }}
       >
-        <MaterialIcons name={SearchGlyphs.search.name} size={ICON_SIZE} color={iconColor} />
+        <MaterialIcon name={SearchGlyphs.search.name} size={ICON_SIZE} color={iconColor} />
       </Pressable>
     </View>
   );

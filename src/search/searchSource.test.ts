@@ -1,4 +1,5 @@
-import { buildSearchIndex, matchKeys, type SearchContext, SearchSource } from './searchSource';
+import { matchKeys } from './bitapMatch';
+import { buildSearchIndex, type SearchContext, SearchSource } from './searchSource';
 import { generatedConfig, withKeywords } from './testing/keywordConfig';
 
 const contextOf = (config = generatedConfig): SearchContext => ({ appConfig: () => config });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { toCssColor } from '../../config/colors';
 import { CircularProgress } from './CircularProgress';
 import type { NativeAdBuilder } from './NativeAdRegistry';
 import { usePageTheme } from '../../config/pageTheme';
+import { MaterialIcon } from '../../lib/iconFonts';
 
 export const AD_FAILED_TEXT = 'Ad failed to load';
 
@@ -43,7 +43,7 @@ export function NativeAdView({ build, onError, logEvent }: NativeAdViewProps) {
       {state.failed && !state.loaded ? (
         <View style={styles.overlay}>
           {/* 0xE139 in the builder's icon numbering is Material's "cancel". */}
-          <MaterialIcons name="cancel" size={24} color={onSurface} />
+          <MaterialIcon name="cancel" size={24} color={onSurface} />
           <Text style={[styles.failedText, { color: onSurface }]}>{AD_FAILED_TEXT}</Text>
         </View>
       ) : null}

@@ -1,4 +1,12 @@
-import * as Sentry from '@sentry/react-native';
+import {
+  captureException,
+  flush,
+  init,
+  reactNativeTracingIntegration,
+  reactNavigationIntegration,
+  setTag,
+  setUser,
+} from '@sentry/react-native';
 
 import type { CrashNavigationIntegration, CrashReportingPort, CrashReportOptions } from './port';
 
@@ -7,15 +15,14 @@ export type * from './port';
 // Our own error sink captures uncaught errors, so the SDK's handlers would report them twice.
 const OWN_HANDLERS = new Set(['ReactNativeErrorHandlers', 'GlobalHandlers']);
 
-type Integration =
-  ReturnType<typeof Sentry.reactNavigationIntegration> | ReturnType<typeof Sentry.reactNativeTracingIntegration>;
+type Integration = ReturnType<typeof reactNavigationIntegration> | ReturnType<typeof reactNativeTracingIntegration>;
 
 export function createCrashReporting(): CrashReportingPort {
-  let navigation: ReturnType<typeof Sentry.reactNavigationIntegration> | undefined;
-  let tracing: ReturnType<typeof Sentry.reactNativeTracingIntegration> | undefined;
+  let navigation: ReturnType<typeof reactNavigationIntegration> | undefined;
+  let tracing: ReturnType<typeof reactNativeTracingIntegration> | undefined;
   return {
     async init(options: CrashReportOptions) {
-      Sentry.init({
+      init({
         dsn: options.dsn,
         release: options.release,
         sampleRate: options.sampleRate,
@@ -29,26 +36,26 @@ export function createCrashReporting(): CrashReportingPort {
       });
     },
     setUser(id) {
-      Sentry.setUser({ id });
+      setUser({ id });
     },
     setTag(key, value) {
-      Sentry.setTag(key, value);
+      setTag(key, value);
     },
     async captureException(error, stackTrace) {
-      Sentry.captureException(error, stackTrace ? { extra: { stackTrace } } : undefined);
-      await Sentry.flush();
+      captureException(error, stackTrace ? { extra: { stackTrace } } : undefined);
+      await flush();
     },
     navigationIntegration(screenTransactionMs): CrashNavigationIntegration {
       // The navigation integration's own time-out is its wait for the new screen; the length of a
       // route change's transaction comes from the tracing integration's idle and final limits.
       // Requests stay uninstrumented, so no trace headers join the statistics requests.
-      tracing ??= Sentry.reactNativeTracingIntegration({
+      tracing ??= reactNativeTracingIntegration({
         idleTimeoutMs: screenTransactionMs,
         finalTimeoutMs: screenTransactionMs,
         traceFetch: false,
         traceXHR: false,
       });
-      navigation ??= Sentry.reactNavigationIntegration();
+      navigation ??= reactNavigationIntegration();
       return navigation;
     },
   };

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -18,6 +17,7 @@ import { elevationStyle } from './elevation';
 import { useFrame } from './frameContext';
 import { Glyph } from './Glyph';
 import { usePageNavigator } from '../../lib/usePageNavigator';
+import { MaterialIcon } from '../../lib/iconFonts';
 
 export const TOOLBAR_HEIGHT = 56;
 const ICON_SIZE = 24;
@@ -64,7 +64,7 @@ function LeadingButton({ kind, theme }: { kind: LeadingButtonKind; theme: ThemeC
   if (kind === 'menu') {
     return (
       <IconButton label="Open navigation menu" onPress={() => openDrawer?.()}>
-        <MaterialIcons name="menu" size={ICON_SIZE} color={color} />
+        <MaterialIcon name="menu" size={ICON_SIZE} color={color} />
       </IconButton>
     );
   }
@@ -72,7 +72,7 @@ function LeadingButton({ kind, theme }: { kind: LeadingButtonKind; theme: ThemeC
     // goBack asks the route to close, so the page's own back handling decides first.
     return (
       <IconButton label="Back" onPress={() => navigation.goBack()}>
-        <MaterialIcons name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'} size={ICON_SIZE} color={color} />
+        <MaterialIcon name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'} size={ICON_SIZE} color={color} />
       </IconButton>
     );
   }
@@ -108,7 +108,7 @@ function OverflowMenu({
   return (
     <View ref={anchor} collapsable={false}>
       <IconButton label="Show menu" onPress={open} testID="app-bar-overflow">
-        <MaterialIcons
+        <MaterialIcon
           name={Platform.OS === 'ios' ? 'more-horiz' : 'more-vert'}
           size={ICON_SIZE}
           color={toCssColor(theme.primaryIconTheme.color)}
