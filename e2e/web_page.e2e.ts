@@ -1,6 +1,7 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, saveScreenshot } from './browser';
+import { addLink, stackPaths, waitForTopFrame } from './pageFrames';
 
 const TOOLS = 'custompage_1765432101_4f2a9c7e1b';
 const POTS = 'custompage_1765432163_9d03be57a2';
@@ -13,45 +14,6 @@ const file = (folder: string, name = 'index.html') => `/page-assets/downloaded_a
 async function openFromDashboard(page: Page, folder: string, title: string): Promise<Frame> {
   await page.getByTestId(`card-link-/${folder}`).click();
   return waitForTopFrame(page, file(folder), title);
-}
-
-/** Paths shown by the web page screens on the stack, bottom to top. */
-async function stackPaths(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLIFrameElement>('iframe[data-testid="web-page"]')).map((frame) => {
-      try {
-        return frame.contentWindow?.location.pathname ?? '';
-      } catch {
-        return 'other origin';
-      }
-    }),
-  );
-}
-
-/** Waits until the top web page screen shows `path` with its app bar `title`, and returns its frame. */
-async function waitForTopFrame(page: Page, path: string, title?: string): Promise<Frame> {
-  const shown = page.waitForFunction(
-    (expected) => {
-      const frames = Array.from(document.querySelectorAll<HTMLIFrameElement>('iframe[data-testid="web-page"]'));
-      const top = frames.filter((frame) => frame.getClientRects().length > 0).at(-1);
-      return top?.contentDocument?.readyState === 'complete' && top.contentWindow?.location.pathname === expected;
-    },
-    path,
-    { timeout: 20000 },
-  );
-  // A navigation may bring an interstitial first; it is closed as a user would.
-  const closeAd = page.getByRole('button', { name: 'Close ad' });
-  const adShown = closeAd.waitFor({ timeout: 20000 }).then(
-    () => true,
-    () => false,
-  );
-  if (await Promise.race([shown.then(() => false), adShown])) await closeAd.click();
-  await shown;
-  if (title) await page.getByRole('heading', { name: title }).last().waitFor();
-  const handle = await page.locator('iframe[data-testid="web-page"]:visible').last().elementHandle();
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error(`No frame shows ${path}`);
-  return frame;
 }
 
 /** The "to" of every navigation event the coordinator logged, from the preview's analytics journal. */
@@ -177,15 +139,8 @@ describe('article pages in the browser', () => {
   it('replaces a page that fails to load by the error page, two history entries deep', async () => {
     const { page } = await start();
     const tools = await openFromDashboard(page, TOOLS, 'Memulai Kebun Sayur di Rumah');
-    // A relative link to a file that is not there, as a page might hold one.
-    await tools.evaluate(() => {
-      const link = document.createElement('a');
-      link.href = 'hilang.html';
-      link.textContent = 'hilang';
-      link.id = 'missing-link';
-      document.body.prepend(link);
-    });
-    await tools.locator('#missing-link').click();
+    // A relative link to a file that is not there.
+    await (await addLink(tools, 'hilang.html')).click();
     await waitForTopFrame(page, ERROR_PAGE);
     expect(await stackPaths(page)).toEqual([ERROR_PAGE]);
 
@@ -204,7 +159,7 @@ describe('article pages in the browser', () => {
     const opened = await popup;
     await opened.waitForURL('https://id.wikipedia.org/wiki/Sayuran');
     expect(await stackPaths(page)).toEqual([file(TOOLS)]);
-    expect(tools.url()).toContain(file(TOOLS));
+    expect(await tools.title()).toBe('Memulai Kebun Sayur di Rumah');
     await page.context().close();
   });
 });
