@@ -10,14 +10,7 @@ import { ConfigProvider, useAppConfig } from '../config/ConfigProvider';
 import { bundledFontFiles } from '../config/fonts';
 import type { PageModule, ScreenComponents } from '../config/modules';
 import { navigationTheme } from './navigationTheme';
-import {
-  observedName,
-  PAGE_FILE_ROUTE,
-  PageFileContent,
-  pageFileKeys,
-  PageFileRegistry,
-  PageFilesProvider,
-} from '../screens/web_page/pageFiles';
+import { observedName, PAGE_FILE_ROUTE, PageFileContent } from '../screens/web_page/pageFiles';
 import { PlaybackProvider } from './PlaybackProvider';
 import { PlaybackStateHolder } from './playbackState';
 import { diffStacks, type ObservedRoute, OrientationRouteObserver, PageRouteObserver } from './routeObservers';
@@ -30,20 +23,18 @@ export interface RootAppProps {
   readonly config: AppConfig;
   readonly services: AppServices;
   readonly screens?: ScreenComponents;
-  /** The sub-file descriptors; the root's own unless a test supplies one. */
-  readonly pageFiles?: PageFileRegistry;
 }
 
 const Stack = createNativeStackNavigator();
 
 export const SUPPORTED_LOCALES = ['en-US'] as const;
 
-export function RootApp({ config, services, screens = screenComponents, pageFiles }: RootAppProps) {
+export function RootApp({ config, services, screens = screenComponents }: RootAppProps) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ConfigProvider config={config}>
         <ServicesProvider services={services}>
-          <RootAppState screens={screens} pageFilesOverride={pageFiles} />
+          <RootAppState screens={screens} />
         </ServicesProvider>
       </ConfigProvider>
     </SafeAreaProvider>
@@ -54,18 +45,11 @@ function routeList(state: NavigationState | undefined): ObservedRoute[] {
   return (state?.routes ?? []).map((route) => ({ key: route.key, name: observedName(route.name) }));
 }
 
-function RootAppState({
-  screens,
-  pageFilesOverride,
-}: {
-  screens: ScreenComponents;
-  pageFilesOverride: PageFileRegistry | undefined;
-}) {
+function RootAppState({ screens }: { screens: ScreenComponents }) {
   const config = useAppConfig();
   const services = useServices();
   const [navigation] = useState(() => createNavigationContainerRef());
   const [playback] = useState(() => new PlaybackStateHolder());
-  const [pageFiles] = useState(() => pageFilesOverride ?? new PageFileRegistry());
   const [observers] = useState(() => [
     new OrientationRouteObserver(playback, services.orientation, (error) => void services.errorSink(error)),
     new PageRouteObserver(services.coordinator, config.pageModules),
@@ -96,30 +80,27 @@ function RootAppState({
     const next = routeList(state);
     diffStacks(shownRoutes.current, next, observers);
     shownRoutes.current = next;
-    pageFiles.retain(pageFileKeys(state?.routes ?? [], PAGE_FILE_ROUTE));
   };
 
   return (
     <PlaybackProvider holder={playback}>
-      <PageFilesProvider registry={pageFiles}>
-        <NavigationContainer
-          ref={navigation}
-          theme={navigationTheme(config.theme)}
-          documentTitle={{ formatter: () => config.appName }}
-          onReady={() => {
-            services.crashNavigation.registerNavigationContainer(navigation);
-            observe(navigation.getRootState() as NavigationState | undefined);
-          }}
-          onStateChange={(state) => observe(state as NavigationState | undefined)}
-        >
-          <Stack.Navigator initialRouteName={config.homeRoute} screenOptions={{ headerShown: false }}>
-            {[...routes].map(([route, component]) => (
-              <Stack.Screen key={route} name={route} component={component} />
-            ))}
-            <Stack.Screen name={PAGE_FILE_ROUTE} component={pageFileScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PageFilesProvider>
+      <NavigationContainer
+        ref={navigation}
+        theme={navigationTheme(config.theme)}
+        documentTitle={{ formatter: () => config.appName }}
+        onReady={() => {
+          services.crashNavigation.registerNavigationContainer(navigation);
+          observe(navigation.getRootState() as NavigationState | undefined);
+        }}
+        onStateChange={(state) => observe(state as NavigationState | undefined)}
+      >
+        <Stack.Navigator initialRouteName={config.homeRoute} screenOptions={{ headerShown: false }}>
+          {[...routes].map(([route, component]) => (
+            <Stack.Screen key={route} name={route} component={component} />
+          ))}
+          <Stack.Screen name={PAGE_FILE_ROUTE} component={pageFileScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </PlaybackProvider>
   );
 }

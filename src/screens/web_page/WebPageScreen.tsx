@@ -1,7 +1,7 @@
 import { StackActions, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
-import { PAGE_FILE_ROUTE, type PageFileParams, usePageFiles } from './pageFiles';
+import { PAGE_FILE_ROUTE, type PageFileParams } from './pageFiles';
 import { useServices } from '../../app/services';
 import { useAppConfig } from '../../config/ConfigProvider';
 import type { CustomPageConfig } from '../../config/pages';
@@ -37,7 +37,6 @@ export function WebPageScreen({ page, webView: WebView = PageWebView, assets }: 
   const navigation = useNavigation();
   const navigator = usePageNavigator();
   const openExternalLink = useOpenExternalLink();
-  const pageFiles = usePageFiles();
   const [model] = useState(() => new WebPageModel());
   const [store] = useState(() => assets ?? new ManifestAssetStore());
   useEffect(() => () => model.close(), [model]);
@@ -56,7 +55,11 @@ export function WebPageScreen({ page, webView: WebView = PageWebView, assets }: 
           // A sub-file skips the coordinator: no listeners, no navigation event.
           push: (file) =>
             navigation.dispatch(
-              StackActions.push(PAGE_FILE_ROUTE, { file: pageFiles.add(file) } satisfies PageFileParams),
+              StackActions.push(PAGE_FILE_ROUTE, {
+                route: routeName,
+                subPath,
+                asset: file.htmlAsset,
+              } satisfies PageFileParams),
             ),
         }).catch(report),
       openExternalLink,
@@ -69,7 +72,7 @@ export function WebPageScreen({ page, webView: WebView = PageWebView, assets }: 
       onLoadError: (url) => model.loadFailed(url),
       onNavigation: ({ url }) => decideUrl(url, deps),
     };
-  }, [config, coordinator, diagnostics, errorSink, model, navigation, navigator, openExternalLink, pageFiles, store]);
+  }, [config, coordinator, diagnostics, errorSink, model, navigation, navigator, openExternalLink, store]);
 
   // Every close request (system back, the app bar's back button) first steps back inside the page.
   usePreventRemove(true, ({ data }) => {
