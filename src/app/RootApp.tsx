@@ -9,6 +9,7 @@ import type { AppConfig } from '../config/appConfig';
 import { ConfigProvider, useAppConfig } from '../config/ConfigProvider';
 import { bundledFontFiles } from '../config/fonts';
 import type { PageModule, ScreenComponents } from '../config/modules';
+import { previewLinking } from './linking';
 import { navigationTheme } from './navigationTheme';
 import { observedName, PAGE_FILE_ROUTE, PageFileContent } from '../screens/web_page/pageFiles';
 import { PlaybackProvider } from './PlaybackProvider';
@@ -74,6 +75,7 @@ function RootAppState({ screens }: { screens: ScreenComponents }) {
   }, [services]);
 
   const routes = useMemo(() => routeComponents(config.pageModules, screens), [config.pageModules, screens]);
+  const linking = useMemo(() => previewLinking(config), [config]);
   const pageFileScreen = useMemo(() => pageFileComponent(screens), [screens]);
 
   const observe = (state: NavigationState | undefined) => {
@@ -87,6 +89,7 @@ function RootAppState({ screens }: { screens: ScreenComponents }) {
       <NavigationContainer
         ref={navigation}
         theme={navigationTheme(config.theme)}
+        linking={linking}
         documentTitle={{ formatter: () => config.appName }}
         onReady={() => {
           services.crashNavigation.registerNavigationContainer(navigation);

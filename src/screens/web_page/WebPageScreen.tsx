@@ -5,6 +5,7 @@ import { PAGE_FILE_ROUTE, type PageFileParams } from './pageFiles';
 import { useServices } from '../../app/services';
 import { useAppConfig } from '../../config/ConfigProvider';
 import type { CustomPageConfig } from '../../config/pages';
+import { afterBrowserTraversal } from '../../platform/browserTraversal';
 import { PageWebView } from '../../platform/webView';
 import type { PageWebViewComponent, WebViewEvents } from '../../platform/webView/port';
 import { PageFrame } from '../frame/PageFrame';
@@ -74,8 +75,10 @@ export function WebPageScreen({ page, webView: WebView = PageWebView, assets }: 
     };
   }, [config, coordinator, diagnostics, errorSink, model, navigation, navigator, openExternalLink, store]);
 
-  // Every close request (system back, the app bar's back button) first steps back inside the page.
+  // Every close request (system back, the app bar's back button, the browser's back) first steps
+  // back inside the page.
   usePreventRemove(true, ({ data }) => {
+    const traversed = afterBrowserTraversal();
     model
       .mayClose()
       .catch((error: unknown) => {
@@ -83,8 +86,10 @@ export function WebPageScreen({ page, webView: WebView = PageWebView, assets }: 
         void errorSink(error);
         return true;
       })
-      .then((mayClose) => {
-        if (mayClose) navigation.dispatch(data.action);
+      .then(async (mayClose) => {
+        if (!mayClose) return;
+        await traversed;
+        navigation.dispatch(data.action);
       });
   });
 
