@@ -4,6 +4,23 @@ import type { ElementHandle, Frame, Locator, Page } from 'playwright-core';
 // outer frame names the address it shows in data-page-url.
 const WEB_VIEW = 'iframe[data-testid="web-page"]';
 
+/** The address the web view shows for a file of a page folder (custompage_…). */
+export const pageFile = (folder: string, name = 'index.html') => `/page-assets/downloaded_assets/${folder}/${name}`;
+
+/** Waits for the dashboard (the card of `cardRoute` shown) with no page screen in view. */
+export async function waitForDashboard(page: Page, cardRoute: string): Promise<void> {
+  await page.getByTestId(`card-link-${cardRoute}`).waitFor();
+  await page.waitForFunction(
+    (selector) => Array.from(document.querySelectorAll(selector)).every((frame) => frame.getClientRects().length === 0),
+    WEB_VIEW,
+  );
+}
+
+/** Presses the app bar's back button of the screen on top. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.locator('[aria-label="Back"]:visible').last().click();
+}
+
 /** Paths shown by the web page screens on the stack, bottom to top. */
 export async function stackPaths(page: Page): Promise<string[]> {
   return page.evaluate(

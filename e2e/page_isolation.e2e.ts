@@ -1,13 +1,13 @@
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { baseUrl, eventually, launchBrowser, openApp } from './browser';
-import { addLink, stackPaths, waitForTopFrame } from './pageFrames';
+import { addLink, pageFile, stackPaths, waitForTopFrame } from './pageFrames';
 
 const TOOLS = 'custompage_1765432101_4f2a9c7e1b';
 const TOOLS_TITLE = 'Memulai Kebun Sayur di Rumah';
 const ERROR_PAGE = '/page-assets/assets/sys_error_page.html';
 const ERROR_HEADING = 'Halaman tidak dapat dimuat';
-const file = (folder: string, name = 'index.html') => `/page-assets/downloaded_assets/${folder}/${name}`;
+const file = pageFile;
 
 /** A page of the tools folder with `body` (and `head`), served in place of the shipped one. */
 const fixturePage = (body: string, head = '') =>

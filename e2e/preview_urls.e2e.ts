@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { baseUrl, launchBrowser, openApp } from './browser';
-import { stackPaths, waitForTopFrame } from './pageFrames';
+import { pageFile, pressBack, stackPaths, waitForDashboard, waitForTopFrame } from './pageFrames';
 
 const APP_NAME = 'Panduan Kebun Sayur';
 const TOOLS = '/custompage_1765432101_4f2a9c7e1b';
@@ -12,7 +12,7 @@ const WATERING = '/custompage_1765432345_b6047d2e18';
 const WATERING_TITLE = 'Menyiram dan Merawat Tanaman';
 // No interstitial comes between a tap and its page.
 const QUERY = '?ads=nofill';
-const file = (route: string, name = 'index.html') => `/page-assets/downloaded_assets${route}/${name}`;
+const file = (route: string, name?: string) => pageFile(route.slice(1), name);
 
 /** The address bar: path and query. */
 const address = (page: Page) => {
@@ -20,14 +20,7 @@ const address = (page: Page) => {
   return url.pathname + url.search;
 };
 
-async function atDashboard(page: Page): Promise<void> {
-  await page.getByTestId(`card-link-${TOOLS}`).waitFor();
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('iframe[data-testid="web-page"]')).every(
-      (frame) => frame.getClientRects().length === 0,
-    ),
-  );
-}
+const atDashboard = (page: Page) => waitForDashboard(page, TOOLS);
 
 async function waitForAddress(page: Page, expected: string): Promise<void> {
   await page.waitForURL((url) => url.pathname + url.search === expected);
@@ -98,10 +91,10 @@ describe('screen addresses in the browser', () => {
     await waitForTopFrame(page, file(WATERING, 'jadwal-siram.html'), WATERING_TITLE);
     await waitForAddress(page, `${WATERING}/jadwal-siram.html${QUERY}`);
 
-    await page.locator('[aria-label="Back"]:visible').last().click();
+    await pressBack(page);
     await waitForTopFrame(page, file(WATERING), WATERING_TITLE);
     await waitForAddress(page, WATERING + QUERY);
-    await page.locator('[aria-label="Back"]:visible').last().click();
+    await pressBack(page);
     await atDashboard(page);
     await page.context().close();
   });

@@ -1,7 +1,7 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, saveScreenshot } from './browser';
-import { addLink, stackPaths, waitForTopFrame } from './pageFrames';
+import { addLink, pageFile, pressBack, stackPaths, waitForDashboard, waitForTopFrame } from './pageFrames';
 
 const TOOLS = 'custompage_1765432101_4f2a9c7e1b';
 const POTS = 'custompage_1765432163_9d03be57a2';
@@ -9,7 +9,7 @@ const WATERING = 'custompage_1765432345_b6047d2e18';
 const COMPOST = 'custompage_1765432409_e29c8a14f6';
 const PESTS = 'custompage_1765432466_5a7d31c0b9';
 const ERROR_PAGE = '/page-assets/assets/sys_error_page.html';
-const file = (folder: string, name = 'index.html') => `/page-assets/downloaded_assets/${folder}/${name}`;
+const file = pageFile;
 
 async function openFromDashboard(page: Page, folder: string, title: string): Promise<Frame> {
   await page.getByTestId(`card-link-/${folder}`).click();
@@ -22,19 +22,6 @@ async function navigationEvents(page: Page): Promise<string[]> {
     (window.__previewEvents ?? [])
       .filter((event) => event.name === 'v3-navigation')
       .map((event) => event.parameters.to!),
-  );
-}
-
-async function pressBack(page: Page): Promise<void> {
-  await page.locator('[aria-label="Back"]:visible').last().click();
-}
-
-async function waitForDashboard(page: Page): Promise<void> {
-  await page.getByTestId(`card-link-/${TOOLS}`).waitFor();
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('iframe[data-testid="web-page"]')).every(
-      (frame) => frame.getClientRects().length === 0,
-    ),
   );
 }
 
@@ -132,7 +119,7 @@ describe('article pages in the browser', () => {
     expect(await stackPaths(page)).toEqual([file(TOOLS)]);
 
     await pressBack(page);
-    await waitForDashboard(page);
+    await waitForDashboard(page, `/${TOOLS}`);
     await page.context().close();
   });
 
@@ -147,7 +134,7 @@ describe('article pages in the browser', () => {
     await pressBack(page);
     await waitForTopFrame(page, file(TOOLS));
     await pressBack(page);
-    await waitForDashboard(page);
+    await waitForDashboard(page, `/${TOOLS}`);
     await page.context().close();
   });
 
