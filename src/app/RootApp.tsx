@@ -24,18 +24,20 @@ export interface RootAppProps {
   readonly config: AppConfig;
   readonly services: AppServices;
   readonly screens?: ScreenComponents;
+  /** Told once the first screen has drawn its first frame: the splash may go. */
+  readonly onFirstFrame?: () => void;
 }
 
 const Stack = createNativeStackNavigator();
 
 export const SUPPORTED_LOCALES = ['en-US'] as const;
 
-export function RootApp({ config, services, screens = screenComponents }: RootAppProps) {
+export function RootApp({ config, services, screens = screenComponents, onFirstFrame }: RootAppProps) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ConfigProvider config={config}>
         <ServicesProvider services={services}>
-          <RootAppState screens={screens} />
+          <RootAppState screens={screens} onFirstFrame={onFirstFrame} />
         </ServicesProvider>
       </ConfigProvider>
     </SafeAreaProvider>
@@ -46,7 +48,13 @@ function routeList(state: NavigationState | undefined): ObservedRoute[] {
   return (state?.routes ?? []).map((route) => ({ key: route.key, name: observedName(route.name) }));
 }
 
-function RootAppState({ screens }: { screens: ScreenComponents }) {
+function RootAppState({
+  screens,
+  onFirstFrame,
+}: {
+  screens: ScreenComponents;
+  onFirstFrame: (() => void) | undefined;
+}) {
   const config = useAppConfig();
   const services = useServices();
   const [navigation] = useState(() => createNavigationContainerRef());
@@ -94,6 +102,8 @@ function RootAppState({ screens }: { screens: ScreenComponents }) {
         onReady={() => {
           services.crashNavigation.registerNavigationContainer(navigation);
           observe(navigation.getRootState() as NavigationState | undefined);
+          // The first screen is in place; the frame after this one shows it.
+          requestAnimationFrame(() => onFirstFrame?.());
         }}
         onStateChange={(state) => observe(state as NavigationState | undefined)}
       >

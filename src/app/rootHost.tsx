@@ -7,9 +7,9 @@ import type { AppServices } from './services';
 
 /**
  * The component registered with the runtime at once; it shows the plain launch
- * background until start-up attaches the app's root.
+ * background (the splash stays over it) until start-up attaches the app's root.
  */
-export function createRootHost(): {
+export function createRootHost(onFirstFrame?: () => void): {
   Root: () => ReactElement;
   attach: (services: AppServices, config: AppConfig) => void;
 } {
@@ -26,7 +26,7 @@ export function createRootHost(): {
   return {
     Root,
     attach(services, config) {
-      root = <RootApp config={config} services={services} />;
+      root = <RootApp config={config} services={services} onFirstFrame={onFirstFrame} />;
       for (const listener of [...listeners]) listener();
     },
   };
