@@ -44,11 +44,16 @@ describe('the first paint in the browser', () => {
     await saveScreenshot(page, 'first-paint');
 
     release();
-    // The code runs and draws its launch screen; the first paint stays in view until a screen is there.
+    // The code runs and draws its launch screen; the first paint stays in view until a screen is
+    // there. This app starts AppLovin, whose slow start leaves time to look; another project's
+    // app may be drawn at once.
     await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
-    expect(await page.getByRole('heading', { name: appName }).count()).toBe(0);
-    expect(await launch.isVisible()).toBe(true);
-    await saveScreenshot(page, 'first-paint-code-running');
+    const screenDrawn = (await page.getByRole('heading', { name: appName }).count()) > 0;
+    if (!process.env.E2E_APP_NAME) expect(screenDrawn).toBe(false);
+    if (!screenDrawn) {
+      expect(await launch.isVisible()).toBe(true);
+      await saveScreenshot(page, 'first-paint-code-running');
+    }
     await page.getByRole('heading', { name: appName }).first().waitFor();
     await launch.waitFor({ state: 'detached' });
     // It is the background the app's own screens are drawn on.

@@ -52,8 +52,9 @@ function shippedFile(urlPath, root = ROOT) {
 }
 
 /**
- * Connect middleware for the shipped folder. Every path below it is answered here, a missing file
- * with 404, so the dev server's fallback to the app's own page never answers for a page file.
+ * Connect-style middleware for the shipped folder (tools/preview-server.js). Every path below it
+ * is answered here, a missing file with 404, so the dev server's fallback to the app's own page
+ * never answers for a page file.
  */
 function pageAssetMiddleware(root = ROOT) {
   return (request, response, next) => {
@@ -82,20 +83,4 @@ function pageAssetMiddleware(root = ROOT) {
   };
 }
 
-/** Metro's configuration with the page files served ahead of everything else. */
-function withPageAssets(config, root = ROOT) {
-  const enhance = config.server?.enhanceMiddleware;
-  const serve = pageAssetMiddleware(root);
-  return {
-    ...config,
-    server: {
-      ...config.server,
-      enhanceMiddleware: (metroMiddleware, server) => {
-        const inner = enhance ? enhance(metroMiddleware, server) : metroMiddleware;
-        return (request, response, next) => serve(request, response, () => inner(request, response, next));
-      },
-    },
-  };
-}
-
-module.exports = { pageAssetMiddleware, withPageAssets, shippedFile };
+module.exports = { pageAssetMiddleware, shippedFile };

@@ -5,12 +5,8 @@ import path from 'node:path';
 type Middleware = (request: { url?: string; method?: string }, response: FakeResponse, next: () => void) => void;
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the tools are plain CommonJS scripts
-const { pageAssetMiddleware, withPageAssets } = require('./pageAssetServer') as {
+const { pageAssetMiddleware } = require('./pageAssetServer') as {
   pageAssetMiddleware: (root: string) => Middleware;
-  withPageAssets: (
-    config: { server?: { enhanceMiddleware?: (middleware: Middleware, server: unknown) => Middleware } },
-    root: string,
-  ) => { server: { enhanceMiddleware: (middleware: Middleware, server: unknown) => Middleware } };
 };
 
 class FakeResponse {
@@ -89,27 +85,5 @@ describe('the dev server’s page files', () => {
   it('answers HEAD without a body and refuses other methods', () => {
     expect(serve(`/page-assets/${page}`, 'HEAD').response).toMatchObject({ status: 200, body: undefined });
     expect(serve(`/page-assets/${page}`, 'POST').response.status).toBe(405);
-  });
-
-  it('keeps a middleware enhancer that the configuration already has', () => {
-    const seen: string[] = [];
-    const metro: Middleware = (request) => void seen.push(`metro ${request.url}`);
-    const config = withPageAssets(
-      {
-        server: {
-          enhanceMiddleware: (inner) => (request, response, next) => {
-            seen.push(`enhanced ${request.url}`);
-            inner(request, response, next);
-          },
-        },
-      },
-      root,
-    );
-    const middleware = config.server.enhanceMiddleware(metro, {});
-    const response = new FakeResponse();
-    middleware({ url: '/index.bundle', method: 'GET' }, response, () => undefined);
-    middleware({ url: `/page-assets/${page}`, method: 'GET' }, response, () => undefined);
-    expect(seen).toEqual(['enhanced /index.bundle', 'metro /index.bundle']);
-    expect(response.status).toBe(200);
   });
 });
