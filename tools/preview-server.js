@@ -72,8 +72,11 @@ function frontServer(innerPort) {
       if (head.length > 0) upstream.write(head);
       socket.pipe(upstream).pipe(socket);
     });
+    // Either side going ends the other.
     upstream.on('error', () => socket.destroy());
+    upstream.on('close', () => socket.destroy());
     socket.on('error', () => upstream.destroy());
+    socket.on('close', () => upstream.destroy());
   });
   return server;
 }
