@@ -110,13 +110,19 @@ describe('article pages in the browser', () => {
   it('follows a plain relative link in the same screen and steps back inside it before closing', async () => {
     const { page } = await start();
     const tools = await openFromDashboard(page, TOOLS, 'Memulai Kebun Sayur di Rumah');
-    await tools.locator('a[href="daftar-alat.html"]').click();
+    const link = tools.locator('a[href="daftar-alat.html"]');
+    await link.scrollIntoViewIfNeeded();
+    const scrolled = await tools.evaluate(() => window.scrollY);
+    expect(scrolled).toBeGreaterThan(100);
+    await link.click();
     await waitForTopFrame(page, file(TOOLS, 'daftar-alat.html'));
     expect(await stackPaths(page)).toEqual([file(TOOLS, 'daftar-alat.html')]);
 
     await pressBack(page);
-    await waitForTopFrame(page, file(TOOLS));
+    const back = await waitForTopFrame(page, file(TOOLS));
     expect(await stackPaths(page)).toEqual([file(TOOLS)]);
+    // The page comes back where it was left.
+    await back.waitForFunction((y) => Math.abs(window.scrollY - y) < 2, scrolled);
 
     await pressBack(page);
     await waitForDashboard(page, `/${TOOLS}`);

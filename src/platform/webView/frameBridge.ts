@@ -81,7 +81,11 @@ export function bridgeScript(config: BridgeConfig): string {
   }
   function namesScheme(text) { return /^[A-Za-z][A-Za-z0-9+.-]*:/.test(text); }
   function withoutHash(url) { var at = url.indexOf('#'); return at < 0 ? url : url.slice(0, at); }
-  function navigate(url, text, replace) { post({ kind: 'navigate', url: url, text: text, replace: !!replace }); }
+  function navigate(url, text, replace) {
+    // Where the page stood, for a step back to it.
+    post({ kind: 'scroll', y: window.scrollY });
+    post({ kind: 'navigate', url: url, text: text, replace: !!replace });
+  }
   function scrollToFragment(url) {
     var hash = url.slice(url.indexOf('#') + 1);
     var id = hash;
