@@ -32,7 +32,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: identity.packageId,
     versionCode: identity.buildNumber,
     googleServicesFile: googleServicesJson,
-    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#E9ADE9' },
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: identity.colors.background },
   },
   ios: {
     bundleIdentifier: identity.packageId,
@@ -47,6 +47,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/favicon.png',
   },
   plugins: [
+    // Held by the app until its first screen is drawn (src/platform/splash).
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: identity.colors.background,
+        image: './assets/images/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+      },
+    ],
     ['expo-font', { fonts: ['./assets/fonts/Roboto_300Light.ttf', './assets/fonts/Lato_700Bold.ttf'] }],
     'expo-screen-orientation',
     [

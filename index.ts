@@ -20,11 +20,15 @@ import { createMetaAudience } from './src/platform/metaAudience';
 import { createOrientation } from './src/platform/orientation';
 import { createPreferences } from './src/platform/preferences';
 import { createReview } from './src/platform/review';
+import { createSplash } from './src/platform/splash';
 import { createStatusBar } from './src/platform/statusBar';
 import { createTrackingAuthorisation } from './src/platform/tracking';
 import { createUrlLauncher } from './src/platform/urlLauncher';
 
-const host = createRootHost(registerRootComponent);
+// The splash stays until the first screen has drawn itself.
+const splash = createSplash();
+splash.hold();
+const host = createRootHost(registerRootComponent, () => splash.hide());
 
 void startApp({
   os: currentPlatform(),

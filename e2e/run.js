@@ -11,15 +11,17 @@ const dist = path.resolve(root, process.env.E2E_DIST ?? 'dist');
 
 async function main() {
   if (!process.env.E2E_SKIP_EXPORT) {
-    // The page files reach the export through public/.
-    const copied = spawnSync(process.execPath, [path.join(root, 'tools', 'copy-web-assets.js')], { stdio: 'inherit' });
-    if (copied.status !== 0) process.exit(copied.status ?? 1);
     const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, ...webExportEnv, CI: '1', EXPO_NO_TELEMETRY: '1' },
     });
     if (exported.status !== 0) process.exit(exported.status ?? 1);
+    // The page files go beside the export, as a static host would serve them.
+    const copied = spawnSync(process.execPath, [path.join(root, 'tools', 'copy-web-assets.js'), dist], {
+      stdio: 'inherit',
+    });
+    if (copied.status !== 0) process.exit(copied.status ?? 1);
   }
   const server = await startServer(dist);
   // The tests run in a child while this process keeps serving, so the child must not block it.

@@ -16,6 +16,8 @@ const TYPES = {
   '.svg': 'image/svg+xml',
 };
 
+const BUILD_FOLDERS = ['/_expo/', '/assets/', '/page-assets/', '/favicon.ico'];
+
 function startServer(root, port = 0) {
   const base = path.resolve(root);
   const server = http.createServer((request, response) => {
@@ -27,8 +29,10 @@ function startServer(root, port = 0) {
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       const index = path.join(file, 'index.html');
-      // Unknown app paths fall back to the app's page; missing files stay missing.
-      file = fs.existsSync(index) ? index : path.extname(file) ? '' : path.join(base, 'index.html');
+      // Every other address is one of the app's screens and gets the app's page, as a static
+      // host's single-page fallback does; missing files of the build's own folders stay missing.
+      const buildFile = BUILD_FOLDERS.some((folder) => url.pathname.startsWith(folder));
+      file = fs.existsSync(index) ? index : buildFile ? '' : path.join(base, 'index.html');
     }
     if (!file) {
       response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');

@@ -1,6 +1,7 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, saveScreenshot } from './browser';
+import { addLink, pageFile, pressBack, stackPaths, waitForDashboard, waitForTopFrame } from './pageFrames';
 
 const TOOLS = 'custompage_1765432101_4f2a9c7e1b';
 const POTS = 'custompage_1765432163_9d03be57a2';
@@ -8,62 +9,11 @@ const WATERING = 'custompage_1765432345_b6047d2e18';
 const COMPOST = 'custompage_1765432409_e29c8a14f6';
 const PESTS = 'custompage_1765432466_5a7d31c0b9';
 const ERROR_PAGE = '/page-assets/assets/sys_error_page.html';
-const file = (folder: string, name = 'index.html') => `/page-assets/downloaded_assets/${folder}/${name}`;
+const file = pageFile;
 
 async function openFromDashboard(page: Page, folder: string, title: string): Promise<Frame> {
   await page.getByTestId(`card-link-/${folder}`).click();
   return waitForTopFrame(page, file(folder), title);
-}
-
-/** Puts a link into the shown page, as a page file might hold one; answers the link to click. */
-async function addLink(frame: Frame, href: string) {
-  await frame.evaluate((target) => {
-    const link = document.createElement('a');
-    link.setAttribute('href', target);
-    link.textContent = 'tautan';
-    link.id = 'added-link';
-    document.body.prepend(link);
-  }, href);
-  return frame.locator('#added-link');
-}
-
-/** Paths shown by the web page screens on the stack, bottom to top. */
-async function stackPaths(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLIFrameElement>('iframe[data-testid="web-page"]')).map((frame) => {
-      try {
-        return frame.contentWindow?.location.pathname ?? '';
-      } catch {
-        return 'other origin';
-      }
-    }),
-  );
-}
-
-/** Waits until the top web page screen shows `path` with its app bar `title`, and returns its frame. */
-async function waitForTopFrame(page: Page, path: string, title?: string): Promise<Frame> {
-  const shown = page.waitForFunction(
-    (expected) => {
-      const frames = Array.from(document.querySelectorAll<HTMLIFrameElement>('iframe[data-testid="web-page"]'));
-      const top = frames.filter((frame) => frame.getClientRects().length > 0).at(-1);
-      return top?.contentDocument?.readyState === 'complete' && top.contentWindow?.location.pathname === expected;
-    },
-    path,
-    { timeout: 20000 },
-  );
-  // A navigation may bring an interstitial first; it is closed as a user would.
-  const closeAd = page.getByRole('button', { name: 'Close ad' });
-  const adShown = closeAd.waitFor({ timeout: 20000 }).then(
-    () => true,
-    () => false,
-  );
-  if (await Promise.race([shown.then(() => false), adShown])) await closeAd.click();
-  await shown;
-  if (title) await page.getByRole('heading', { name: title }).last().waitFor();
-  const handle = await page.locator('iframe[data-testid="web-page"]:visible').last().elementHandle();
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error(`No frame shows ${path}`);
-  return frame;
 }
 
 /** The "to" of every navigation event the coordinator logged, from the preview's analytics journal. */
@@ -72,19 +22,6 @@ async function navigationEvents(page: Page): Promise<string[]> {
     (window.__previewEvents ?? [])
       .filter((event) => event.name === 'v3-navigation')
       .map((event) => event.parameters.to!),
-  );
-}
-
-async function pressBack(page: Page): Promise<void> {
-  await page.locator('[aria-label="Back"]:visible').last().click();
-}
-
-async function waitForDashboard(page: Page): Promise<void> {
-  await page.getByTestId(`card-link-/${TOOLS}`).waitFor();
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('iframe[data-testid="web-page"]')).every(
-      (frame) => frame.getClientRects().length === 0,
-    ),
   );
 }
 
@@ -174,16 +111,22 @@ describe('article pages in the browser', () => {
   it('follows a plain relative link in the same screen and steps back inside it before closing', async () => {
     const { page } = await start();
     const tools = await openFromDashboard(page, TOOLS, 'Memulai Kebun Sayur di Rumah');
-    await tools.locator('a[href="daftar-alat.html"]').click();
+    const link = tools.locator('a[href="daftar-alat.html"]');
+    await link.scrollIntoViewIfNeeded();
+    const scrolled = await tools.evaluate(() => window.scrollY);
+    expect(scrolled).toBeGreaterThan(100);
+    await link.click();
     await waitForTopFrame(page, file(TOOLS, 'daftar-alat.html'));
     expect(await stackPaths(page)).toEqual([file(TOOLS, 'daftar-alat.html')]);
 
     await pressBack(page);
-    await waitForTopFrame(page, file(TOOLS));
+    const back = await waitForTopFrame(page, file(TOOLS));
     expect(await stackPaths(page)).toEqual([file(TOOLS)]);
+    // The page comes back where it was left.
+    await back.waitForFunction((y) => Math.abs(window.scrollY - y) < 2, scrolled);
 
     await pressBack(page);
-    await waitForDashboard(page);
+    await waitForDashboard(page, `/${TOOLS}`);
     await page.context().close();
   });
 
@@ -198,7 +141,7 @@ describe('article pages in the browser', () => {
     await pressBack(page);
     await waitForTopFrame(page, file(TOOLS));
     await pressBack(page);
-    await waitForDashboard(page);
+    await waitForDashboard(page, `/${TOOLS}`);
     await page.context().close();
   });
 
@@ -210,7 +153,7 @@ describe('article pages in the browser', () => {
     const opened = await popup;
     await opened.waitForURL('https://id.wikipedia.org/wiki/Sayuran');
     expect(await stackPaths(page)).toEqual([file(TOOLS)]);
-    expect(tools.url()).toContain(file(TOOLS));
+    expect(await tools.title()).toBe('Memulai Kebun Sayur di Rumah');
     await page.context().close();
   });
 });

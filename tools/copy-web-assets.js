@@ -1,7 +1,10 @@
-// Puts the shipped page files into public/page-assets, which the web preview and the web export serve.
+// Puts the shipped page files into <folder>/page-assets for a web build to serve:
+// `node tools/copy-web-assets.js dist` after `expo export`. Without a folder it fills public/, which
+// an export copies as it is. The dev server needs neither: it serves the files from where they are.
 const path = require('node:path');
 
-const { ROOT, copyPageAssets } = require('./pageAssets');
+const { ROOT, SHIPPED_FOLDER, copyPageAssets } = require('./pageAssets');
 
-const count = copyPageAssets(path.join(ROOT, 'public'));
-console.log(`public/page-assets holds the ${count} page files`);
+const target = path.resolve(process.argv[2] ?? path.join(ROOT, 'public'));
+const count = copyPageAssets(target);
+console.log(`${path.relative(process.cwd(), path.join(target, SHIPPED_FOLDER)) || '.'} holds the ${count} page files`);

@@ -252,7 +252,9 @@ class Canvas {
   constructor(w, h) {
     this.w = w;
     this.h = h;
+    // Colour with coverage multiplied in, and the coverage, so a picture can also keep its transparency.
     this.px = new Float32Array(w * h * 3);
+    this.cover = new Float32Array(w * h);
   }
 
   // paint: [r,g,b] or (x, y, d) => [r,g,b]; soft widens the edge for glows and shadows
@@ -277,6 +279,7 @@ class Canvas {
         this.px[i] += (c[0] - this.px[i]) * a;
         this.px[i + 1] += (c[1] - this.px[i + 1]) * a;
         this.px[i + 2] += (c[2] - this.px[i + 2]) * a;
+        this.cover[i / 3] += (1 - this.cover[i / 3]) * a;
       }
     }
   }
@@ -289,8 +292,9 @@ class Canvas {
     this.fill(moved(shape, dx, dy), color, { soft: blur, alpha });
   }
 
-  // Gentle vignette and low-frequency grain so flat areas feel less digital.
-  finish(seed) {
+  // Gentle vignette and low-frequency grain so flat areas feel less digital. A transparent
+  // finish keeps what was not painted see-through and leaves out the vignette.
+  finish(seed, { transparent = false, grainScale = 90 } = {}) {
     const { w, h } = this;
     const data = Buffer.alloc(w * h * 4);
     for (let y = 0; y < h; y++) {
@@ -298,13 +302,14 @@ class Canvas {
         const i = y * w + x;
         const nx = (x / w - 0.5) * 2;
         const ny = (y / h - 0.5) * 2;
-        const v = 1 - 0.09 * Math.max(0, nx * nx + ny * ny - 0.35);
-        const g = 1 + (fbm(x / 90, y / 90, seed, 3) - 0.5) * 0.05;
-        const k = v * g;
+        const v = transparent ? 1 : 1 - 0.09 * Math.max(0, nx * nx + ny * ny - 0.35);
+        const g = 1 + (fbm(x / grainScale, y / grainScale, seed, 3) - 0.5) * 0.05;
+        const cover = this.cover[i];
+        const k = (v * g) / (transparent && cover > 0 ? cover : 1);
         data[i * 4] = clamp(Math.round(this.px[i * 3] * k), 0, 255);
         data[i * 4 + 1] = clamp(Math.round(this.px[i * 3 + 1] * k), 0, 255);
         data[i * 4 + 2] = clamp(Math.round(this.px[i * 3 + 2] * k), 0, 255);
-        data[i * 4 + 3] = 255;
+        data[i * 4 + 3] = transparent ? clamp(Math.round(cover * 255), 0, 255) : 255;
       }
     }
     return data;
@@ -1319,4 +1324,23 @@ function main() {
   }
 }
 
-main();
+if (require.main === module) main();
+
+// The same brushes draw the app's icons (tools/make-icons.js).
+module.exports = {
+  Canvas,
+  clamp,
+  mixc,
+  hex,
+  shade,
+  ellipse,
+  rect,
+  vgrad,
+  rounded,
+  sun,
+  leaf,
+  leafy,
+  tomato,
+  pot,
+  soilTop,
+};

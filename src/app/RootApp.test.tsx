@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { InterstitialManager } from '../ads/interstitial/InterstitialManager';
@@ -49,6 +49,18 @@ describe('RootApp', () => {
     render(<RootApp config={config} services={services(crash)} screens={titled} />);
     expect(await screen.findByText('dashboard Panduan Kebun Sayur')).toBeTruthy();
     expect(crash.registeredContainers).toHaveLength(1);
+  });
+
+  it('lets the splash go once, after the first screen is drawn', async () => {
+    const shownWhenCalled: boolean[] = [];
+    const onFirstFrame = () => shownWhenCalled.push(screen.queryByText('dashboard Panduan Kebun Sayur') !== null);
+    const { rerender } = render(
+      <RootApp config={config} services={services()} screens={titled} onFirstFrame={onFirstFrame} />,
+    );
+    await waitFor(() => expect(shownWhenCalled).toEqual([true]));
+    rerender(<RootApp config={config} services={services()} screens={titled} onFirstFrame={onFirstFrame} />);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(shownWhenCalled).toEqual([true]);
   });
 
   it('keeps a failing screen inside its boundary and reports the error', async () => {

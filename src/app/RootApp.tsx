@@ -10,15 +10,9 @@ import { ConfigProvider, useAppConfig } from '../config/ConfigProvider';
 import { bundledFontFiles, EVERY_FONT } from '../config/fonts';
 import { FontsProvider } from '../config/FontsProvider';
 import type { PageModule, ScreenComponents } from '../config/modules';
+import { previewLinking } from './linking';
 import { navigationTheme } from './navigationTheme';
-import {
-  observedName,
-  PAGE_FILE_ROUTE,
-  PageFileContent,
-  pageFileKeys,
-  PageFileRegistry,
-  PageFilesProvider,
-} from '../screens/web_page/pageFiles';
+import { observedName, PAGE_FILE_ROUTE, PageFileContent } from '../screens/web_page/pageFiles';
 import { PlaybackProvider } from './PlaybackProvider';
 import { PlaybackStateHolder } from './playbackState';
 import { diffStacks, type ObservedRoute, OrientationRouteObserver, PageRouteObserver } from './routeObservers';
@@ -31,8 +25,8 @@ export interface RootAppProps {
   readonly config: AppConfig;
   readonly services: AppServices;
   readonly screens?: ScreenComponents;
-  /** The sub-file descriptors; the root's own unless a test supplies one. */
-  readonly pageFiles?: PageFileRegistry;
+  /** Told once the first screen has drawn its first frame: the splash may go. */
+  readonly onFirstFrame?: () => void;
 }
 
 const Stack = createNativeStackNavigator();
@@ -52,7 +46,7 @@ export function browserSafeArea(window: { readonly width: number; readonly heigh
   };
 }
 
-export function RootApp({ config, services, screens = screenComponents, pageFiles }: RootAppProps) {
+export function RootApp({ config, services, screens = screenComponents, onFirstFrame }: RootAppProps) {
   const [safeArea] = useState(() =>
     Platform.OS === 'web' ? (initialWindowMetrics ?? browserSafeArea(Dimensions.get('window'))) : initialWindowMetrics,
   );
@@ -61,7 +55,7 @@ export function RootApp({ config, services, screens = screenComponents, pageFile
       <ConfigProvider config={config}>
         <ServicesProvider services={services}>
           <BundledFonts>
-            <RootAppState screens={screens} pageFilesOverride={pageFiles} />
+            <RootAppState screens={screens} onFirstFrame={onFirstFrame} />
           </BundledFonts>
         </ServicesProvider>
       </ConfigProvider>
@@ -75,16 +69,15 @@ function routeList(state: NavigationState | undefined): ObservedRoute[] {
 
 function RootAppState({
   screens,
-  pageFilesOverride,
+  onFirstFrame,
 }: {
   screens: ScreenComponents;
-  pageFilesOverride: PageFileRegistry | undefined;
+  onFirstFrame: (() => void) | undefined;
 }) {
   const config = useAppConfig();
   const services = useServices();
   const [navigation] = useState(() => createNavigationContainerRef());
   const [playback] = useState(() => new PlaybackStateHolder());
-  const [pageFiles] = useState(() => pageFilesOverride ?? new PageFileRegistry());
   const [observers] = useState(() => [
     new OrientationRouteObserver(playback, services.orientation, (error) => void services.errorSink(error)),
     new PageRouteObserver(services.coordinator, config.pageModules),
@@ -108,36 +101,37 @@ function RootAppState({
   }, []);
 
   const routes = useMemo(() => routeComponents(config.pageModules, screens), [config.pageModules, screens]);
+  const linking = useMemo(() => previewLinking(config), [config]);
   const pageFileScreen = useMemo(() => pageFileComponent(screens), [screens]);
 
   const observe = (state: NavigationState | undefined) => {
     const next = routeList(state);
     diffStacks(shownRoutes.current, next, observers);
     shownRoutes.current = next;
-    pageFiles.retain(pageFileKeys(state?.routes ?? [], PAGE_FILE_ROUTE));
   };
 
   return (
     <PlaybackProvider holder={playback}>
-      <PageFilesProvider registry={pageFiles}>
-        <NavigationContainer
-          ref={navigation}
-          theme={navigationTheme(config.theme)}
-          documentTitle={{ formatter: () => config.appName }}
-          onReady={() => {
-            services.crashNavigation.registerNavigationContainer(navigation);
-            observe(navigation.getRootState() as NavigationState | undefined);
-          }}
-          onStateChange={(state) => observe(state as NavigationState | undefined)}
-        >
-          <Stack.Navigator initialRouteName={config.homeRoute} screenOptions={{ headerShown: false }}>
-            {[...routes].map(([route, component]) => (
-              <Stack.Screen key={route} name={route} component={component} />
-            ))}
-            <Stack.Screen name={PAGE_FILE_ROUTE} component={pageFileScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PageFilesProvider>
+      <NavigationContainer
+        ref={navigation}
+        theme={navigationTheme(config.theme)}
+        linking={linking}
+        documentTitle={{ formatter: () => config.appName }}
+        onReady={() => {
+          services.crashNavigation.registerNavigationContainer(navigation);
+          observe(navigation.getRootState() as NavigationState | undefined);
+          // The first screen is in place; the frame after this one shows it.
+          requestAnimationFrame(() => onFirstFrame?.());
+        }}
+        onStateChange={(state) => observe(state as NavigationState | undefined)}
+      >
+        <Stack.Navigator initialRouteName={config.homeRoute} screenOptions={{ headerShown: false }}>
+          {[...routes].map(([route, component]) => (
+            <Stack.Screen key={route} name={route} component={component} />
+          ))}
+          <Stack.Screen name={PAGE_FILE_ROUTE} component={pageFileScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </PlaybackProvider>
   );
 }

@@ -12,9 +12,10 @@ export interface RootHost {
 
 /**
  * Registers a component with the runtime at once, as the phones ask for it while the bundle
- * loads; it shows the plain launch background until start-up attaches the app's root.
+ * loads; it shows the plain launch background (the splash stays over it) until start-up
+ * attaches the app's root. `onFirstFrame` runs once the first screen has drawn itself.
  */
-export function createRootHost(register: (root: ComponentType) => void): RootHost {
+export function createRootHost(register: (root: ComponentType) => void, onFirstFrame?: () => void): RootHost {
   let root: ReactElement | null = null;
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {
@@ -28,7 +29,7 @@ export function createRootHost(register: (root: ComponentType) => void): RootHos
   register(Root);
   return {
     attach(services, config) {
-      root = <RootApp config={config} services={services} />;
+      root = <RootApp config={config} services={services} onFirstFrame={onFirstFrame} />;
       for (const listener of [...listeners]) listener();
     },
   };

@@ -9,7 +9,10 @@ import type { AppServices } from './services';
  * app's root is registered when start-up attaches it: the page keeps its plain background until
  * then, and the first render is the app's own rather than an empty launch view's.
  */
-export function createRootHost(register: (root: ComponentType) => void): {
+export function createRootHost(
+  register: (root: ComponentType) => void,
+  onFirstFrame?: () => void,
+): {
   attach: (services: AppServices, config: AppConfig) => void;
 } {
   let attached = false;
@@ -18,7 +21,7 @@ export function createRootHost(register: (root: ComponentType) => void): {
       if (attached) throw new Error('The app root is attached once');
       attached = true;
       register(function Root() {
-        return <RootApp config={config} services={services} />;
+        return <RootApp config={config} services={services} onFirstFrame={onFirstFrame} />;
       });
     },
   };

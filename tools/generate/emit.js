@@ -230,6 +230,22 @@ function appIdentity(project) {
     appVersion: app.version,
     buildNumber: app.buildNumber,
     scheme: app.scheme ?? app.packageId.toLowerCase().replace(/_/g, '-'),
+    colors: launchColors(project.theme.palette),
+  };
+}
+
+/**
+ * The colours the app shows before it runs (splash, first paint, icons): its background and its
+ * app bar, as the theme derives them (a dark palette's bar is its surface), opaque "#RRGGBB".
+ * @param {Palette} palette
+ */
+function launchColors(palette) {
+  const opaque = (/** @type {string} */ color) => `#${color.slice(-6).toUpperCase()}`;
+  const dark = palette.brightness === 'dark';
+  return {
+    background: opaque(palette.background),
+    primary: opaque(dark ? palette.surface : palette.primary),
+    onPrimary: opaque(dark ? palette.onSurface : palette.onPrimary),
   };
 }
 

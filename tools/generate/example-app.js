@@ -1,23 +1,12 @@
 // @ts-check
 // Builds the app of another project file in a temporary copy of this repository and runs the
-// browser start-up test against it, so this checkout's own generated files stay as they are.
+// browser start-up and first-paint tests against it, so this checkout's own generated files stay as they are.
 // Usage: node tools/generate/example-app.js [project file] (default: examples/seduh-kopi/project.json)
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 
-const REPO_ROOT = path.resolve(__dirname, '..', '..');
-// Build output, caches and copies that the copy makes for itself.
-const LEFT_OUT = new Set([
-  'node_modules',
-  '.git',
-  '.expo',
-  'artifacts',
-  'coverage',
-  'dist',
-  path.join('public', 'page-assets'),
-]);
+const { copyRepository, REPO_ROOT } = require('../repoCopy');
 
 function main() {
   const asScript = process.env.npm_lifecycle_event === 'e2e:example' && process.env.INIT_CWD;
@@ -32,21 +21,12 @@ function main() {
     return 1;
   }
 
-  const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'example-app-'));
-  fs.cpSync(REPO_ROOT, copy, {
-    recursive: true,
-    filter: (source) => {
-      const relative = path.relative(REPO_ROOT, source);
-      return !LEFT_OUT.has(relative) && !/^(dist-|\.generate-)/.test(relative);
-    },
-  });
-  // Metro follows the link, so the copy builds with this checkout's packages.
-  fs.symlinkSync(path.join(REPO_ROOT, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+  const copy = copyRepository('example-app-');
   console.log(`app copy: ${copy}`);
 
   const steps = [
     [path.join('tools', 'generate', 'cli.js'), projectFile, '--out', copy],
-    [path.join('e2e', 'run.js'), path.join('e2e', 'startup.e2e.ts')],
+    [path.join('e2e', 'run.js'), path.join('e2e', 'startup.e2e.ts'), path.join('e2e', 'first_paint.e2e.ts')],
   ];
   for (const args of steps) {
     const run = spawnSync(process.execPath, args, {

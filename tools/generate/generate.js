@@ -16,7 +16,12 @@ const { checkReach, checkReferences } = require('./references');
 /** @typedef {import('./findings').Finding} Finding */
 
 /** Scripts that derive further files from downloaded_assets/; run when the output root has them. */
-const DERIVED_SCRIPTS = ['tools/asset-map.js', 'tools/make-asset-manifest.js'];
+const DERIVED_SCRIPTS = [
+  'tools/asset-map.js',
+  'tools/make-asset-manifest.js',
+  'tools/make-icons.js',
+  'tools/make-web-shell.js',
+];
 
 const STAGES = 5;
 

@@ -135,7 +135,12 @@ describe('generating the example project', () => {
         '  "packageId": "id.seduhkopi.panduan",',
         '  "appVersion": "1.2.0",',
         '  "buildNumber": 1203,',
-        '  "scheme": "id.seduhkopi.panduan"',
+        '  "scheme": "id.seduhkopi.panduan",',
+        '  "colors": {',
+        '    "background": "#F7F1EA",',
+        '    "primary": "#6B3F22",',
+        '    "onPrimary": "#FFFFFF"',
+        '  }',
         '}',
         '',
       ].join('\n'),
@@ -217,6 +222,7 @@ describe('the native build settings', () => {
       appVersion: '1.0.0',
       buildNumber: 1001,
       scheme: 'kebunsayur',
+      colors: { background: '#E9ADE9', primary: '#9A019F', onPrimary: '#FFFFFF' },
     });
   });
 

@@ -2,290 +2,355 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ASSET_MANIFEST } from './assetManifest.generated';
+import { parseBridgeMessage } from './frameBridge';
+import { decisionUrl, escapeHtml, FrameHistory, loadsAppCode, preparePage } from './framePage';
 import { assetUrlBelow } from './historyScripts';
-import { HISTORY_INDEX_KEY, type NavigationDecision, type PageWebViewProps, type WebViewHandle } from './port';
+import type { PageWebViewProps, WebViewEvents, WebViewHandle } from './port';
 
-/** Where the web export serves the shipped files (copied to public/page-assets by tools/copy-web-assets.js). */
+/** Where the web build serves the shipped files (tools/copy-web-assets.js, tools/pageAssetServer.js). */
 const ASSET_ROOT = '/page-assets/';
+const PAGES_FOLDER = 'downloaded_assets/';
+const ERROR_PAGE = 'assets/sys_error_page.html';
 
-const HAS_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+/** Every shipped file, and whether it is text: the web build knows its page files without asking a server. */
+const SHIPPED = new Map(ASSET_MANIFEST);
 
-const SHIPPED = new Set(ASSET_MANIFEST.map(([path]) => path));
+// Page documents run with scripts and forms, but in an opaque origin of their own (no
+// allow-same-origin), with no other windows and no way to navigate the app's window.
+const PAGE_SANDBOX = 'allow-scripts allow-forms allow-modals';
 
 /**
- * False for an address below the asset folder that names no shipped file. The export's server
- * answers such a file with 404, but the development server answers it with the app's own page.
+ * The frame that holds the page frames. It is of the app's origin, so the app reads it, and its
+ * policy lets its child frame show only the documents the app hands it: any other navigation of
+ * the page frame is blocked, and the block tells the app where it was going.
  */
-function namesShippedFile(url: string): boolean {
+const HOST_DOCUMENT = `<!DOCTYPE html><html><head><meta http-equiv="Content-Security-Policy" content="frame-src blob:"><style>html,body{margin:0;height:100%;overflow:hidden;background:transparent}iframe{position:absolute;top:0;left:0;border:0;width:100%;height:100%;display:block}</style></head><body></body></html>`;
+
+const IMAGE_FILE = /\.(png|jpe?g|gif|webp|svg|bmp|ico)$/i;
+const HTML_FILE = /\.(html?|xhtml)$/i;
+
+type Fetched =
+  | { readonly ok: true; readonly html: string }
+  | { readonly ok: false; readonly code: number; readonly message: string };
+
+interface PageFrame {
+  readonly element: HTMLIFrameElement;
+  readonly token: string;
+  readonly url: string;
+  readonly blob: string;
+  /** Put back after the page left by itself and the decision kept it. */
+  readonly restored: boolean;
+  shown: boolean;
+}
+
+function newToken(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** The shipped file an address of the app's origin names, when it is one the frame may show. */
+function shippedAsset(url: string): string | undefined {
   try {
     const { origin, pathname } = new URL(url);
-    if (origin !== window.location.origin || !pathname.startsWith(ASSET_ROOT)) return true;
-    return SHIPPED.has(decodeURIComponent(pathname.slice(ASSET_ROOT.length)));
-  } catch {
-    return true;
-  }
-}
-
-interface FrameHistory {
-  /** Index of the entry shown, counted within this frame; −1 before the first load. */
-  index: number;
-  /** Index of the frame's newest entry. */
-  last: number;
-}
-
-/**
- * The web stand-in for the platform web view: a same-origin iframe. Its same-origin loads take
- * the place of the native file URLs of the page's folder, which the decision always allows;
- * every other link, form and window the page opens is put to the decision first.
- */
-export function FramePageWebView({ initialAsset, events, testID }: PageWebViewProps) {
-  const frame = useRef<HTMLIFrameElement | null>(null);
-  const [initialSrc] = useState(() => assetUrlBelow(ASSET_ROOT, initialAsset));
-  const latestEvents = useRef(events);
-  useLayoutEffect(() => {
-    latestEvents.current = events;
-  });
-  const history = useRef<FrameHistory>({ index: -1, last: -1 });
-  const mounted = useRef(false);
-
-  const [handle] = useState<WebViewHandle>(() => ({
-    reload() {
-      const win = frame.current?.contentWindow;
-      if (!win) return;
-      latestEvents.current.onProgress(0);
-      try {
-        win.location.reload();
-      } catch {
-        // A page of another origin cannot be reloaded from here; loading its address again does it.
-        if (frame.current) frame.current.src = frame.current.src;
-      }
-    },
-    openAsset(assetPath) {
-      navigate(assetUrlBelow(ASSET_ROOT, assetPath));
-    },
-    async currentUrl() {
-      const element = frame.current;
-      if (!element) return undefined;
-      try {
-        return element.contentWindow?.location.href ?? element.src;
-      } catch {
-        return element.src;
-      }
-    },
-    async canGoBackOrForward(steps) {
-      if (!Number.isInteger(steps)) return false;
-      // The frame's own entries where the browser tells them; history.go walks the whole tab's history,
-      // so a wrong count would leave the app.
-      const own = frameEntries(frame.current?.contentWindow);
-      const position = own ?? { index: history.current.index, last: history.current.last };
-      const target = position.index + steps;
-      return position.index >= 0 && target >= 0 && target <= position.last;
-    },
-    async goBackOrForward(steps) {
-      const win = frame.current?.contentWindow;
-      if (!win) return;
-      // Traversing to the frame's own entry moves this frame even when another frame changed last.
-      if (!traverseFrame(win, steps)) win.history.go(steps);
-    },
-  }));
-
-  function navigate(url: string) {
-    const element = frame.current;
-    const win = element?.contentWindow;
-    if (!element || !win) return;
-    latestEvents.current.onProgress(0);
-    // Run after the current event: a navigation started while a document is still finishing its
-    // load replaces that document's history entry instead of adding one.
-    setTimeout(() => {
-      try {
-        win.location.assign(url);
-      } catch {
-        element.src = url;
-      }
-    }, 0);
-  }
-
-  function decide(url: string): NavigationDecision {
-    return latestEvents.current.onNavigation({ url });
-  }
-
-  useEffect(() => {
-    mounted.current = true;
-    latestEvents.current.onCreated(handle);
-    return () => {
-      mounted.current = false;
-    };
-  }, [handle]);
-
-  const onLoad = () => {
-    const element = frame.current;
-    const win = element?.contentWindow;
-    if (!element || !win || !mounted.current) return;
-    let url: string;
-    let doc: Document;
-    try {
-      url = win.location.href;
-      doc = win.document;
-    } catch {
-      // Another origin: nothing inside can be read or intercepted.
-      latestEvents.current.onProgress(100);
-      latestEvents.current.onLoadStop(element.src);
-      return;
-    }
-    stampHistory(win, history.current);
-    intercept(win, doc, { decide, navigate, onLeave: () => mounted.current && latestEvents.current.onProgress(0) });
-    void responseStatus(win, url).then((status) => {
-      if (!mounted.current) return;
-      if (status >= 400 || !namesShippedFile(url)) {
-        latestEvents.current.onLoadError(
-          url,
-          status >= 400 ? status : 404,
-          status >= 400 ? `HTTP ${status}` : 'No such page file',
-        );
-      } else {
-        latestEvents.current.onProgress(100);
-        latestEvents.current.onLoadStop(url);
-      }
-    });
-  };
-
-  return (
-    <View style={styles.fill}>
-      <iframe
-        ref={frame}
-        src={initialSrc}
-        onLoad={onLoad}
-        data-testid={testID}
-        title="Page content"
-        style={{ border: 0, width: '100%', height: '100%', display: 'block', flex: 1 }}
-      />
-    </View>
-  );
-}
-
-interface NavigationEntries {
-  readonly currentEntry: { readonly index: number } | null;
-  entries(): readonly { readonly key: string }[];
-  traverseTo(key: string): unknown;
-}
-
-function navigationOf(win: Window | null | undefined): NavigationEntries | undefined {
-  return (win as (Window & { navigation?: NavigationEntries }) | null | undefined)?.navigation;
-}
-
-function traverseFrame(win: Window, steps: number): boolean {
-  try {
-    const navigation = navigationOf(win);
-    const index = navigation?.currentEntry?.index;
-    const entry = index === undefined ? undefined : navigation?.entries()[index + steps];
-    if (!navigation || !entry) return false;
-    navigation.traverseTo(entry.key);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** The frame's own history through the Navigation API, where the browser has it. */
-function frameEntries(win: Window | null | undefined): FrameHistory | undefined {
-  try {
-    const navigation = navigationOf(win);
-    const index = navigation?.currentEntry?.index;
-    if (!navigation || index === undefined || index < 0) return undefined;
-    return { index, last: navigation.entries().length - 1 };
+    if (origin !== window.location.origin || !pathname.startsWith(ASSET_ROOT)) return undefined;
+    const asset = decodeURIComponent(pathname.slice(ASSET_ROOT.length));
+    if (!asset.startsWith(PAGES_FOLDER) && asset !== ERROR_PAGE) return undefined;
+    return SHIPPED.has(asset) ? asset : undefined;
   } catch {
     return undefined;
   }
 }
 
-/** Gives each entry its index within this frame; an entry seen before keeps the one it had. */
-function stampHistory(win: Window, history: FrameHistory): void {
+/** The scripts the app itself runs from; a page file must not be them. */
+function appScripts(): string[] {
+  return Array.from(document.scripts, (script) => script.src).filter((src) => src !== '');
+}
+
+/**
+ * Reads a page file for the frame. Only files the manifest lists are asked for at all, and an
+ * answer that is not the file (an error status, a redirect away, the app's own page from a
+ * single-page fallback) is a failed load.
+ */
+async function fetchDocument(url: string, config: { token: string; scrollY: number }): Promise<Fetched> {
+  const bridge = { token: config.token, origin: window.location.origin, page: url, scrollY: config.scrollY };
+  if (url === 'about:blank') return { ok: true, html: preparePage('', bridge) };
+  const asset = shippedAsset(url);
+  if (asset === undefined) return { ok: false, code: 404, message: 'No such page file' };
+  let response: Response;
   try {
-    const state: unknown = win.history.state;
-    const stamped =
-      typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[HISTORY_INDEX_KEY] : undefined;
-    if (typeof stamped === 'number') {
-      history.index = stamped;
+    response = await fetch(url, { cache: 'no-cache', credentials: 'same-origin' });
+  } catch (error) {
+    return { ok: false, code: -1, message: String(error) };
+  }
+  if (!response.ok) return { ok: false, code: response.status, message: `HTTP ${response.status}` };
+  if (response.url && new URL(response.url).origin !== window.location.origin) {
+    return { ok: false, code: -1, message: 'Redirected away from the page files' };
+  }
+  const type = response.headers.get('Content-Type') ?? '';
+  if (SHIPPED.get(asset) === false || !HTML_FILE.test(asset)) {
+    if (/^text\/html/i.test(type)) return { ok: false, code: -1, message: 'The server answered with a page' };
+    if (IMAGE_FILE.test(asset)) {
+      return { ok: true, html: preparePage(`<body style="margin:0"><img src="${escapeHtml(url)}" alt="">`, bridge) };
+    }
+    if (SHIPPED.get(asset) === false) return { ok: false, code: -1, message: 'Not a file the frame can show' };
+    return { ok: true, html: preparePage(`<pre>${escapeHtml(await response.text())}</pre>`, bridge) };
+  }
+  const html = await response.text();
+  if (loadsAppCode(html, url, appScripts())) {
+    return { ok: false, code: -1, message: 'The server answered with the app instead of the page file' };
+  }
+  return { ok: true, html: preparePage(html, bridge) };
+}
+
+/**
+ * The handle over one frame. Every document gets a page frame of its own, so the tab's history
+ * never holds the page's steps; the frame keeps them itself.
+ */
+class FrameController implements WebViewHandle {
+  private readonly history = new FrameHistory();
+  private host: HTMLIFrameElement | undefined;
+  private frame: PageFrame | undefined;
+  /** The document on its way out, shown until the new one has content. */
+  private leaving: PageFrame | undefined;
+  private loads = 0;
+  private restoring = false;
+  private disposed = false;
+  private readonly waiting: (() => void)[] = [];
+
+  private latestEvents: WebViewEvents | undefined;
+
+  /** `showing` tells the view which address the frame shows, for a look from outside. */
+  constructor(private readonly showing: (url: string) => void) {}
+
+  /** Takes the latest render's handlers. */
+  handleWith(events: WebViewEvents): void {
+    this.latestEvents = events;
+  }
+
+  private events(): WebViewEvents {
+    if (!this.latestEvents) throw new Error('The frame has no event handlers yet');
+    return this.latestEvents;
+  }
+
+  attach(host: HTMLIFrameElement): void {
+    const win = host.contentWindow;
+    const doc = host.contentDocument;
+    if (!win || !doc || this.host === host || win.location.href !== 'about:srcdoc') return;
+    this.host = host;
+    win.addEventListener('message', (event) => this.onMessage(event));
+    doc.addEventListener('securitypolicyviolation', (event) => this.onBlocked(event));
+    for (const run of this.waiting.splice(0)) run();
+  }
+
+  /** Hands out the handle and shows the first file, or after a dispose the entry that was shown. */
+  start(initialAsset: string): void {
+    this.disposed = false;
+    this.events().onCreated(this);
+    if (this.history.current) this.reload();
+    else this.openAsset(initialAsset);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.unmount(this.leaving);
+    this.unmount(this.frame);
+    this.frame = undefined;
+  }
+
+  open(url: string): void {
+    this.load(url, () => this.history.push(url));
+  }
+
+  reload(): void {
+    const entry = this.history.current;
+    if (entry) this.load(entry.url, () => entry);
+  }
+
+  openAsset(assetPath: string): void {
+    this.open(new URL(assetUrlBelow(ASSET_ROOT, assetPath), window.location.href).href);
+  }
+
+  async currentUrl(): Promise<string | undefined> {
+    return this.history.current?.url;
+  }
+
+  async canGoBackOrForward(steps: number): Promise<boolean> {
+    return this.history.canGo(steps);
+  }
+
+  async goBackOrForward(steps: number): Promise<void> {
+    const entry = this.history.go(steps);
+    if (entry) this.load(entry.url, () => entry);
+  }
+
+  /** Puts a navigation of the page to the decision and carries out an `allow`. */
+  private request(url: string, text: string, replace: boolean, blocked?: PageFrame): void {
+    const decision = this.events().onNavigation({ url: decisionUrl(url, text, window.location.origin) });
+    if (decision === 'allow') {
+      if (replace) this.load(url, () => this.history.replace(url));
+      else this.open(url);
+    } else if (blocked) this.putBack(blocked);
+  }
+
+  /**
+   * The page frame is gone with a blocked navigation; the page comes back once. A page that
+   * leaves again at once, by itself, would go round for ever, and gets the error page instead.
+   */
+  private putBack(frame: PageFrame): void {
+    if (frame.restored) {
+      this.fail(frame.url, -1, 'The page keeps leaving by itself');
       return;
     }
-    // A new entry follows the one the frame showed and drops every entry after it.
-    history.index += 1;
-    history.last = history.index;
-    const base = typeof state === 'object' && state !== null ? state : {};
-    win.history.replaceState({ ...base, [HISTORY_INDEX_KEY]: history.index }, '');
-  } catch {
-    // A document that refuses history access keeps the count as it was.
+    this.restoring = true;
+    this.reload();
+    this.restoring = false;
+  }
+
+  private load(url: string, enter: () => { readonly url: string; readonly scrollY: number }): void {
+    if (!this.host) {
+      this.waiting.push(() => this.load(url, enter));
+      return;
+    }
+    const load = (this.loads += 1);
+    const entry = enter();
+    const token = newToken();
+    const restored = this.restoring;
+    this.events().onProgress(0);
+    if (!url.startsWith('about:') && !/^https?:/i.test(url)) {
+      this.fail(url, -10, 'Not an address the frame can load');
+      return;
+    }
+    void fetchDocument(url, { token, scrollY: entry.scrollY }).then((fetched) => {
+      if (this.disposed || load !== this.loads) return;
+      if (fetched.ok) this.mount(url, token, fetched.html, restored);
+      else this.fail(url, fetched.code, fetched.message);
+    });
+  }
+
+  private fail(url: string, code: number, message: string): void {
+    this.unmount(this.frame);
+    this.frame = undefined;
+    this.showing(url);
+    this.events().onLoadError(url, code, message);
+  }
+
+  private mount(url: string, token: string, html: string, restored: boolean): void {
+    const doc = this.host?.contentDocument;
+    if (!doc) return;
+    const element = doc.createElement('iframe');
+    element.setAttribute('sandbox', PAGE_SANDBOX);
+    element.setAttribute('allow', 'autoplay; fullscreen');
+    element.setAttribute('title', 'Page');
+    // Hidden until the new document has content, so the old one stays in view meanwhile.
+    element.style.visibility = 'hidden';
+    const blob = URL.createObjectURL(new Blob([html], { type: 'text/html' }));
+    const frame: PageFrame = { element, token, url, blob, restored, shown: false };
+    element.addEventListener('load', () => {
+      if (this.frame !== frame) return;
+      this.show(frame);
+      this.events().onProgress(100);
+      this.events().onLoadStop(url);
+    });
+    element.src = blob;
+    doc.body.appendChild(element);
+    const previous = this.frame;
+    this.frame = frame;
+    this.showing(url);
+    // The old document answers nothing from now on; it goes once the new one shows.
+    if (previous && !previous.shown) this.unmount(previous);
+    else if (previous) this.leaving = previous;
+  }
+
+  private show(frame: PageFrame): void {
+    if (frame.shown) return;
+    frame.shown = true;
+    frame.element.style.visibility = 'visible';
+    if (this.leaving) this.unmount(this.leaving);
+    this.leaving = undefined;
+  }
+
+  private unmount(frame: PageFrame | undefined): void {
+    if (!frame) return;
+    frame.element.remove();
+    URL.revokeObjectURL(frame.blob);
+    if (this.leaving === frame) this.leaving = undefined;
+  }
+
+  private onMessage(event: MessageEvent): void {
+    const frame = this.frame;
+    if (!frame || event.source !== frame.element.contentWindow) return;
+    const message = parseBridgeMessage(event.data, frame.token);
+    if (!message) return;
+    switch (message.kind) {
+      case 'ready':
+        this.show(frame);
+        break;
+      case 'navigate':
+        this.request(message.url, message.text, message.replace);
+        break;
+      case 'history':
+        void this.goBackOrForward(message.steps);
+        break;
+      case 'scroll': {
+        const entry = this.history.current;
+        if (entry && entry.url === frame.url) entry.scrollY = message.y;
+        break;
+      }
+    }
+  }
+
+  /**
+   * A navigation the bridge did not see (script setting `location`, a refresh added by script)
+   * was blocked; it goes to the decision with the address the browser names: the whole address
+   * within the app's origin, only the origin of another site, nothing for other schemes. Removing
+   * the page frame at once stops the blocked load before it can leave an entry in the tab's history.
+   */
+  private onBlocked(event: SecurityPolicyViolationEvent): void {
+    const frame = this.frame;
+    if (!frame || !/^(frame|child)-src/.test(event.effectiveDirective)) return;
+    this.unmount(frame);
+    this.frame = undefined;
+    const named = event.blockedURI;
+    // Without an address there is nothing to decide on; the page comes back as it was.
+    if (/^[a-z][a-z0-9+.-]*:\/\//i.test(named)) this.request(named, '', false, frame);
+    else this.putBack(frame);
   }
 }
 
-interface Interception {
-  decide(url: string): NavigationDecision;
-  navigate(url: string): void;
-  onLeave(): void;
-}
-
-function intercept(win: Window, doc: Document, { decide, navigate, onLeave }: Interception): void {
-  const sameOrigin = (resolved: string) => {
-    try {
-      return new URL(resolved).origin === window.location.origin;
-    } catch {
-      return false;
-    }
-  };
-  // The page's own text where it names a scheme (a parsed URL lower-cases the scheme), else the resolved address.
-  const requestUrl = (raw: string, resolved: string) => (HAS_SCHEME.test(raw.trim()) ? raw.trim() : resolved);
-  const resolve = (raw: string) => {
-    try {
-      return new URL(raw, doc.baseURI).href;
-    } catch {
-      return raw;
-    }
-  };
-  // Without multiple windows, whatever asks for another window loads in this one.
-  const opensElsewhere = (target: string | null) => !!target && target !== '_self';
-  /** Whether the request may go on; same-origin loads stand for the page's own files and always may. */
-  const allowed = (raw: string, resolved: string) =>
-    sameOrigin(resolved) || decide(requestUrl(raw, resolved)) === 'allow';
-  // Listened for on the window, after the page's own handlers, so only navigations that really happen are decided.
-  win.addEventListener('click', (event) => {
-    if (event.defaultPrevented || event.button !== 0) return;
-    const start = event.target as Partial<Element> | null;
-    const anchor = start?.closest?.('a[href], area[href]') as HTMLAnchorElement | HTMLAreaElement | null | undefined;
-    if (!anchor) return;
-    if (!allowed(anchor.getAttribute('href') ?? '', anchor.href)) {
-      event.preventDefault();
-    } else if (opensElsewhere(anchor.getAttribute('target'))) {
-      event.preventDefault();
-      navigate(anchor.href);
-    }
+/**
+ * The web stand-in for the platform web view. Page files run in a sandboxed frame of an opaque
+ * origin, so their scripts reach nothing of the app; every navigation they start comes to the
+ * decision first, and only the page files the manifest lists are ever loaded into the frame.
+ */
+export function FramePageWebView({ initialAsset, events, testID }: PageWebViewProps) {
+  const host = useRef<HTMLIFrameElement | null>(null);
+  const [shownUrl, setShownUrl] = useState('');
+  const [controller] = useState(() => new FrameController(setShownUrl));
+  useLayoutEffect(() => {
+    controller.handleWith(events);
   });
-  win.addEventListener('submit', (event) => {
-    if (event.defaultPrevented) return;
-    const form = event.target as HTMLFormElement;
-    const raw = form.getAttribute('action') ?? '';
-    if (!allowed(raw, resolve(raw || doc.URL))) event.preventDefault();
-    // The submission picks its window after this event, so the form still carries its data here.
-    else if (opensElsewhere(form.getAttribute('target'))) form.setAttribute('target', '_self');
-  });
-  win.open = (url?: string | URL) => {
-    const raw = url === undefined ? '' : String(url);
-    if (raw && allowed(raw, resolve(raw))) navigate(resolve(raw));
-    return null;
-  };
-  win.addEventListener('beforeunload', onLeave);
-}
+  // The first file only: later ones come through the handle.
+  const [firstAsset] = useState(initialAsset);
 
-/** The HTTP status of the frame's document; the iframe's own events do not tell a 404 from a page. */
-async function responseStatus(win: Window, url: string): Promise<number> {
-  const entry = win.performance?.getEntriesByType?.('navigation')[0] as
-    (PerformanceEntry & { responseStatus?: number }) | undefined;
-  if (entry?.responseStatus) return entry.responseStatus;
-  try {
-    const response = await fetch(url, { method: 'HEAD', cache: 'no-store' });
-    return response.status;
-  } catch {
-    return 0;
-  }
+  useEffect(() => {
+    controller.start(firstAsset);
+    return () => controller.dispose();
+  }, [controller, firstAsset]);
+
+  return (
+    <View style={styles.fill}>
+      <iframe
+        ref={host}
+        srcDoc={HOST_DOCUMENT}
+        onLoad={() => host.current && controller.attach(host.current)}
+        data-testid={testID}
+        data-page-url={shownUrl}
+        title="Page content"
+        style={{ border: 0, width: '100%', height: '100%', display: 'block', flex: 1 }}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Pressable, Text } from 'react-native';
 
 import type { NavigationListener } from '../../app/navigationCoordinator';
-import { PageFileRegistry } from './pageFiles';
 import { RootApp } from '../../app/RootApp';
 import { createAppConfig } from '../../config/generated/appConfig';
 import type { ScreenComponents } from '../../config/modules';
@@ -48,14 +47,13 @@ async function openToolsPage() {
     about: ({ page }) => <Text>about {page.title}</Text>,
     custom: ({ page }) => <WebPageScreen page={page} webView={webViews.Component} />,
   };
-  const pageFiles = new PageFileRegistry();
-  render(<RootApp config={config} services={services} screens={screens} pageFiles={pageFiles} />);
+  render(<RootApp config={config} services={services} screens={screens} />);
   const open = await screen.findByText('open tools');
   await act(async () => {
     fireEvent.press(open);
   });
   await waitFor(() => expect(webViews.instances).toHaveLength(1));
-  return { webViews, listener, launcher, pageFiles };
+  return { webViews, listener, launcher };
 }
 
 /** Offers a navigation as the web view does, letting the work it starts settle. */
@@ -106,22 +104,6 @@ describe('the web page screen', () => {
     // Back closes the pushed screen, which has no history of its own.
     await pressBack();
     await waitFor(() => expect(screen.queryAllByLabelText(asset)).toHaveLength(0));
-    expect(screen.getByLabelText(`downloaded_assets${TOOLS}/index.html`)).toBeTruthy();
-  });
-
-  it('lets go of a pushed file once its screen is closed, and keeps it while it is open', async () => {
-    const { webViews, pageFiles } = await openToolsPage();
-    await decide(webViews.last, `tovimarV3:/${TOOLS}/daftar-alat.html`);
-    await waitFor(() => expect(webViews.instances).toHaveLength(2));
-    expect(pageFiles.size).toBe(1);
-    await decide(webViews.last, `tovimarV3:/${TOOLS}/index.html`);
-    await waitFor(() => expect(webViews.instances).toHaveLength(3));
-    expect(pageFiles.size).toBe(2);
-    await pressBack();
-    await waitFor(() => expect(pageFiles.size).toBe(1));
-    expect(screen.getByLabelText(`downloaded_assets${TOOLS}/daftar-alat.html`)).toBeTruthy();
-    await pressBack();
-    await waitFor(() => expect(pageFiles.size).toBe(0));
     expect(screen.getByLabelText(`downloaded_assets${TOOLS}/index.html`)).toBeTruthy();
   });
 

@@ -1,10 +1,11 @@
 import { StackActions, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
-import { PAGE_FILE_ROUTE, type PageFileParams, usePageFiles } from './pageFiles';
+import { PAGE_FILE_ROUTE, type PageFileParams } from './pageFiles';
 import { useServices } from '../../app/services';
 import { useAppConfig } from '../../config/ConfigProvider';
 import type { CustomPageConfig } from '../../config/pages';
+import { afterBrowserTraversal } from '../../platform/browserTraversal';
 import { PageWebView } from '../../platform/webView';
 import type { PageWebViewComponent, WebViewEvents } from '../../platform/webView/port';
 import { PageFrame } from '../frame/PageFrame';
@@ -37,7 +38,6 @@ export function WebPageScreen({ page, webView: WebView = PageWebView, assets }: 
   const navigation = useNavigation();
   const navigator = usePageNavigator();
   const openExternalLink = useOpenExternalLink();
-  const pageFiles = usePageFiles();
   const [model] = useState(() => new WebPageModel());
   const [store] = useState(() => assets ?? new ManifestAssetStore());
   useEffect(() => () => model.close(), [model]);
@@ -56,7 +56,11 @@ export function WebPageScreen({ page, webView: WebView = PageWebView, assets }: 
           // A sub-file skips the coordinator: no listeners, no navigation event.
           push: (file) =>
             navigation.dispatch(
-              StackActions.push(PAGE_FILE_ROUTE, { file: pageFiles.add(file) } satisfies PageFileParams),
+              StackActions.push(PAGE_FILE_ROUTE, {
+                route: routeName,
+                subPath,
+                asset: file.htmlAsset,
+              } satisfies PageFileParams),
             ),
         }).catch(report),
       openExternalLink,
@@ -70,10 +74,12 @@ export function WebPageScreen({ page, webView: WebView = PageWebView, assets }: 
       onNavigation: ({ url }) => decideUrl(url, deps),
       takesOver: (url) => takesOver(url, config.pageModules),
     };
-  }, [config, coordinator, diagnostics, errorSink, model, navigation, navigator, openExternalLink, pageFiles, store]);
+  }, [config, coordinator, diagnostics, errorSink, model, navigation, navigator, openExternalLink, store]);
 
-  // Every close request (system back, the app bar's back button) first steps back inside the page.
+  // Every close request (system back, the app bar's back button, the browser's back) first steps
+  // back inside the page.
   usePreventRemove(true, ({ data }) => {
+    const traversed = afterBrowserTraversal();
     model
       .mayClose()
       .catch((error: unknown) => {
@@ -81,8 +87,10 @@ export function WebPageScreen({ page, webView: WebView = PageWebView, assets }: 
         void errorSink(error);
         return true;
       })
-      .then((mayClose) => {
-        if (mayClose) navigation.dispatch(data.action);
+      .then(async (mayClose) => {
+        if (!mayClose) return;
+        await traversed;
+        navigation.dispatch(data.action);
       });
   });
 

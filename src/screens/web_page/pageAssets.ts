@@ -24,6 +24,17 @@ export class ManifestAssetStore implements PageAssetStore {
     if (text === undefined) throw new Error(`No asset ${assetPath}`);
     if (!text) throw new Error(`Asset ${assetPath} is not UTF-8 text`);
   }
+
+  /** The same answer at once: whether the file exists and is text. */
+  isText(assetPath: string): boolean {
+    return this.textByPath.get(assetPath) === true;
+  }
+}
+
+/** The file a sub-file link shows: the named file when it is shipped text, else the error page. */
+export function shownPageFile(store: ManifestAssetStore, routeName: string, subPath: string): string {
+  const assetPath = pageFileAsset(routeName, subPath);
+  return assetPath !== undefined && store.isText(assetPath) ? assetPath : ERROR_PAGE_ASSET;
 }
 
 /**

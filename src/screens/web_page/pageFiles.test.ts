@@ -1,40 +1,55 @@
 import { createAppConfig } from '../../config/generated/appConfig';
-import type { CustomPageConfig } from '../../config/pages';
 import { testSettings } from '../../config/testing/settings';
-import { pageFileDescriptor, pageFileKeys, PageFileRegistry } from './pageFiles';
+import { ERROR_PAGE_ASSET } from './pageAssets';
+import { pageFileDescriptor, pageFileParams } from './pageFiles';
 
 const config = createAppConfig(testSettings);
-const page = config.pageModules.map((module) => module.page()).find((each) => each.kind === 'CustomPageConfig');
-const descriptor = page as CustomPageConfig;
+const TOOLS = '/custompage_1765432101_4f2a9c7e1b';
+const LIST = `downloaded_assets${TOOLS}/daftar-alat.html`;
 
-describe('the page-file registry', () => {
-  it('keeps a descriptor until its route has been on the stack and left it', () => {
-    const registry = new PageFileRegistry();
-    const first = registry.add(descriptor);
-    registry.retain(new Set());
-    expect(registry.get(first)).toBe(descriptor);
-    registry.retain(new Set([first]));
-    const second = registry.add(descriptor);
-    registry.retain(new Set([first, second]));
-    expect(registry.size).toBe(2);
-    registry.retain(new Set([first]));
-    expect(registry.get(second)).toBeUndefined();
-    expect(registry.get(first)).toBe(descriptor);
-    registry.retain(new Set());
-    expect(registry.size).toBe(0);
-    expect(() => pageFileDescriptor(registry, { file: first })).toThrow('No page file for route params');
+describe('the route of a sub-file', () => {
+  it('names its page, the sub-path and the file shown in plain data that survives a copy', () => {
+    const params = JSON.parse(JSON.stringify({ route: TOOLS, subPath: '/daftar-alat.html', asset: LIST }));
+    const page = pageFileDescriptor(config.pageModules, params);
+    expect(page.route).toBe(TOOLS);
+    expect(page.htmlAsset).toBe(LIST);
+    expect(page.title).toBe('Memulai Kebun Sayur di Rumah');
   });
 
-  it('reads the keys of the sub-file routes only', () => {
-    const keys = pageFileKeys(
-      [
-        { name: 'page-file', params: { file: 'file-1' } },
-        { name: '/about', params: { file: 'file-2' } },
-        { name: 'page-file', params: undefined },
-        { name: 'page-file', params: { file: 'file-3' } },
-      ],
-      'page-file',
-    );
-    expect([...keys]).toEqual(['file-1', 'file-3']);
+  it('shows the error page when that is the file it opened with', () => {
+    const page = pageFileDescriptor(config.pageModules, {
+      route: TOOLS,
+      subPath: '/hilang.html',
+      asset: ERROR_PAGE_ASSET,
+    });
+    expect(page.htmlAsset).toBe(ERROR_PAGE_ASSET);
+  });
+
+  it.each([
+    ['no params', undefined],
+    ['a field missing', { route: TOOLS, asset: LIST }],
+    ['a route no page has', { route: '/custompage_0', subPath: '/a.html', asset: ERROR_PAGE_ASSET }],
+    ['a page that is not a custom page', { route: '/about', subPath: '/a.html', asset: ERROR_PAGE_ASSET }],
+    ['a file other than the sub-path names', { route: TOOLS, subPath: '/daftar-alat.html', asset: 'assets/x.html' }],
+    [
+      'a file of another page',
+      {
+        route: TOOLS,
+        subPath: '/daftar-alat.html',
+        asset: 'downloaded_assets/custompage_1765432163_9d03be57a2/index.html',
+      },
+    ],
+  ])('refuses %s', (_case, params) => {
+    expect(() => pageFileDescriptor(config.pageModules, params)).toThrow('No page file for route params');
+  });
+
+  it('reads only complete params', () => {
+    expect(pageFileParams({ route: TOOLS, subPath: '/a', asset: LIST, extra: 1 })).toEqual({
+      route: TOOLS,
+      subPath: '/a',
+      asset: LIST,
+    });
+    expect(pageFileParams({ route: TOOLS, subPath: 2, asset: LIST })).toBeUndefined();
+    expect(pageFileParams('x')).toBeUndefined();
   });
 });

@@ -1,8 +1,10 @@
 import { useRoute } from '@react-navigation/native';
-import { createContext, type ReactNode, useContext, useState } from 'react';
+import { useState } from 'react';
 
-import type { ScreenComponents } from '../../config/modules';
-import type { CustomPageConfig } from '../../config/pages';
+import { useAppConfig } from '../../config/ConfigProvider';
+import type { PageModule, ScreenComponents } from '../../config/modules';
+import { CustomPageConfig } from '../../config/pages';
+import { ERROR_PAGE_ASSET, pageFileAsset } from './pageAssets';
 
 /** The route of pushed sub-files of a page: observers see it as unnamed. */
 export const PAGE_FILE_ROUTE = 'page-file';
@@ -11,87 +13,45 @@ export function observedName(routeName: string): string | undefined {
   return routeName === PAGE_FILE_ROUTE ? undefined : routeName;
 }
 
-/** Route params of a pushed sub-file screen: a key into the root's registry, so the params stay serialisable. */
+/**
+ * Route params of a pushed sub-file screen, plain data so that the history and an address can
+ * carry them: the page's route and the sub-path its link named, and the file shown, which is
+ * that page's file or, when it cannot be shown, the error page.
+ */
 export interface PageFileParams {
-  readonly file: string;
+  readonly route: string;
+  readonly subPath: string;
+  readonly asset: string;
 }
 
-/** The descriptors of pushed sub-file screens, held by the root while their routes are on the stack. */
-export class PageFileRegistry {
-  private readonly descriptors = new Map<string, CustomPageConfig>();
-  private readonly shown = new Set<string>();
-  private count = 0;
+/** The params of a sub-file route, or undefined when they are not a sub-file's. */
+export function pageFileParams(params: unknown): PageFileParams | undefined {
+  if (typeof params !== 'object' || params === null) return undefined;
+  const { route, subPath, asset } = params as Partial<Record<keyof PageFileParams, unknown>>;
+  if (typeof route !== 'string' || typeof subPath !== 'string' || typeof asset !== 'string') return undefined;
+  return { route, subPath, asset };
+}
 
-  add(descriptor: CustomPageConfig): string {
-    this.count += 1;
-    const key = `file-${this.count}`;
-    this.descriptors.set(key, descriptor);
-    return key;
+/**
+ * The descriptor a sub-file route names: the configuration's page for its route, showing the
+ * file. Only the file its sub-path names, or the error page, is ever shown.
+ */
+export function pageFileDescriptor(pageModules: readonly PageModule[], params: unknown): CustomPageConfig {
+  const file = pageFileParams(params);
+  const page = file && pageModules.find((module) => module.page().route === file.route)?.page();
+  const shown = file && (file.asset === ERROR_PAGE_ASSET || file.asset === pageFileAsset(file.route, file.subPath));
+  if (!file || !(page instanceof CustomPageConfig) || !shown) {
+    throw new Error(`No page file for route params ${JSON.stringify(params)}`);
   }
-
-  get(key: string): CustomPageConfig | undefined {
-    return this.descriptors.get(key);
-  }
-
-  get size(): number {
-    return this.descriptors.size;
-  }
-
-  /**
-   * Takes the keys the stack's routes name now: a descriptor whose route has been on the stack
-   * and left it is dropped. One added but not pushed yet stays.
-   */
-  retain(liveKeys: ReadonlySet<string>): void {
-    for (const key of this.shown) {
-      if (liveKeys.has(key)) continue;
-      this.shown.delete(key);
-      this.descriptors.delete(key);
-    }
-    for (const key of liveKeys) if (this.descriptors.has(key)) this.shown.add(key);
-  }
-}
-
-const PageFilesContext = createContext<PageFileRegistry | null>(null);
-
-export function PageFilesProvider({ registry, children }: { registry: PageFileRegistry; children: ReactNode }) {
-  return <PageFilesContext.Provider value={registry}>{children}</PageFilesContext.Provider>;
-}
-
-export function usePageFiles(): PageFileRegistry {
-  const registry = useContext(PageFilesContext);
-  if (!registry) throw new Error('usePageFiles must be used inside a PageFilesProvider');
-  return registry;
-}
-
-function pageFileKey(params: unknown): string | undefined {
-  const key = typeof params === 'object' && params !== null ? (params as Partial<PageFileParams>).file : undefined;
-  return typeof key === 'string' ? key : undefined;
-}
-
-/** The registry keys the sub-file routes of a stack name. */
-export function pageFileKeys(routes: readonly { name: string; params?: unknown }[], routeName: string): Set<string> {
-  const keys = new Set<string>();
-  for (const route of routes) {
-    const key = route.name === routeName ? pageFileKey(route.params) : undefined;
-    if (key !== undefined) keys.add(key);
-  }
-  return keys;
-}
-
-/** The descriptor a sub-file route names. */
-export function pageFileDescriptor(registry: PageFileRegistry, params: unknown): CustomPageConfig {
-  const key = pageFileKey(params);
-  const descriptor = key === undefined ? undefined : registry.get(key);
-  if (!descriptor) throw new Error(`No page file for route params ${JSON.stringify(params)}`);
-  return descriptor;
+  return page.withHtmlAsset(file.asset);
 }
 
 /** The screen of a pushed sub-file: the custom page's screen, for the descriptor its route names. */
 export function PageFileContent({ screens }: { screens: ScreenComponents }) {
   const route = useRoute();
-  const registry = usePageFiles();
-  // Read once: the registry lets go of the descriptor when the route leaves, while its screen may still be closing.
-  const [page] = useState(() => pageFileDescriptor(registry, route.params));
+  const config = useAppConfig();
+  // Read once: a screen keeps the file it opened with.
+  const [page] = useState(() => pageFileDescriptor(config.pageModules, route.params));
   const Screen = screens.custom;
   return <Screen page={page} />;
 }

@@ -1,0 +1,144 @@
+import { BRIDGE_CHANNEL, bridgeScript, parseBridgeMessage, REFRESH_ATTRIBUTE } from './frameBridge';
+import { decisionUrl, FrameHistory, loadsAppCode, preparePage } from './framePage';
+
+const ORIGIN = 'http://127.0.0.1:8081';
+const PAGE = `${ORIGIN}/page-assets/downloaded_assets/custompage_1/index.html`;
+const CONFIG = { token: 'a1b2', origin: ORIGIN, page: PAGE, scrollY: 0 };
+
+describe('the address a navigation of the frame is decided on', () => {
+  it.each([
+    [
+      'a file of the app’s origin, as a native file URL',
+      `${ORIGIN}/page-assets/x/a.html?q=1#b`,
+      '',
+      'file:///page-assets/x/a.html?q=1#b',
+    ],
+    ['a path outside the page files, likewise', `${ORIGIN}/index.html`, '', 'file:///index.html'],
+    ['another site, unchanged', 'https://id.wikipedia.org/wiki/Tomat', '', 'https://id.wikipedia.org/wiki/Tomat'],
+    [
+      'the page’s own spelling of a scheme',
+      'tovimarv3://custompage_2',
+      'tovimarV3://custompage_2',
+      'tovimarV3://custompage_2',
+    ],
+    ['a capitalised web link as written', 'https://site/', 'HTTPS://site/', 'HTTPS://site/'],
+    ['a text that is no address', 'not a url', '', 'not a url'],
+  ])('%s', (_case, url, text, expected) => {
+    expect(decisionUrl(url, text, ORIGIN)).toBe(expected);
+  });
+});
+
+describe("telling the app's own page from a page file", () => {
+  const own = [`${ORIGIN}/_expo/static/js/web/index-abc.js`];
+  it.each([
+    ['the exported app', '<div id="root"></div><script src="/_expo/static/js/web/index-abc.js" defer></script>', true],
+    ['an older export of the app', "<script src='/_expo/static/js/web/index-old.js'></script>", true],
+    ["the dev server's app", '<script src="/index.ts.bundle?platform=web&amp;dev=true" defer></script>', true],
+    ['the running bundle by a relative path', '<script src=../../../_expo/static/js/web/index-abc.js></script>', true],
+    ['a page with its own script', '<h1>Kebun</h1><script src="kalender.js"></script>', false],
+    ['a page with a script of another site', '<script src="https://cdn.example/_expo/static/js/x.js"></script>', false],
+    ['a page without scripts', '<h1>Kebun</h1><p>_expo/static/js</p>', false],
+  ])('%s', (_case, html, expected) => {
+    expect(loadsAppCode(html, PAGE, own)).toBe(expected);
+  });
+});
+
+describe('a page file as the frame gets it', () => {
+  const head = (html: string) => preparePage(html, CONFIG);
+
+  it('puts the base address and the bridge first in the head, after the doctype', () => {
+    const prepared = head('<!DOCTYPE html><html lang="id"><head><title>A</title></head><body>x</body></html>');
+    expect(prepared.startsWith('<!DOCTYPE html><html lang="id"><head><base href="')).toBe(true);
+    expect(prepared.indexOf('<script>')).toBeLessThan(prepared.indexOf('<title>'));
+    expect(prepared).toContain(`<base href="${PAGE}">`);
+  });
+
+  it.each([
+    ['no head', '<!doctype html><html><body>x</body></html>', '<!doctype html><html><base'],
+    ['no html element', '<!doctype html><p>x</p>', '<!doctype html><base'],
+    ['a comment before the doctype', '<!-- a --><!DOCTYPE html><p>x</p>', '<!-- a --><!DOCTYPE html><base'],
+    ['nothing but text', 'x', '<base'],
+  ])('finds its place in a page with %s', (_case, html, start) => {
+    expect(head(html).startsWith(start)).toBe(true);
+  });
+
+  it('does not take a header for the head', () => {
+    expect(head('<!DOCTYPE html><header>x</header>')).toMatch(/^<!DOCTYPE html><base/);
+  });
+
+  it.each([
+    ['<meta http-equiv="refresh" content="0; url=a.html">', `<meta ${REFRESH_ATTRIBUTE} content="0; url=a.html">`],
+    ["<META HTTP-EQUIV='Refresh' CONTENT='5'>", `<META ${REFRESH_ATTRIBUTE} CONTENT='5'>`],
+    ['<meta http-equiv=refresh content=1>', `<meta ${REFRESH_ATTRIBUTE} content=1>`],
+    ['<meta http-equiv="content-type" content="text/html">', '<meta http-equiv="content-type" content="text/html">'],
+  ])('hands the refresh of %s to the bridge', (tag, expected) => {
+    expect(head(`<head>${tag}</head>`)).toContain(expected);
+  });
+
+  it('keeps every value inside the script and the attribute', () => {
+    const page = `${ORIGIN}/page-assets/downloaded_assets/custompage_1/</script><img src=x onerror=alert(1)>".html`;
+    const prepared = preparePage('<head></head>', { ...CONFIG, page });
+    expect(prepared.match(/<\/script/gi)).toHaveLength(1);
+    expect(prepared).toContain('href="http://127.0.0.1:8081/page-assets/downloaded_assets/custompage_1/&lt;/script>');
+    expect(() => new Function(bridgeScript({ ...CONFIG, page }))).not.toThrow();
+  });
+});
+
+describe("the bridge's messages", () => {
+  const message = (fields: object) => ({ channel: BRIDGE_CHANNEL, token: 'a1b2', ...fields });
+
+  it.each([
+    [message({ kind: 'navigate', url: PAGE, text: '' }), { kind: 'navigate', url: PAGE, text: '', replace: false }],
+    [
+      message({ kind: 'navigate', url: PAGE, text: 'x:', replace: true }),
+      { kind: 'navigate', url: PAGE, text: 'x:', replace: true },
+    ],
+    [message({ kind: 'history', steps: -2 }), { kind: 'history', steps: -2 }],
+    [message({ kind: 'scroll', y: 120 }), { kind: 'scroll', y: 120 }],
+    [message({ kind: 'ready' }), { kind: 'ready' }],
+  ])('are read: %j', (data, expected) => {
+    expect(parseBridgeMessage(data, 'a1b2')).toEqual(expected);
+  });
+
+  it.each([
+    ['another token', { ...message({ kind: 'ready' }), token: 'other' }],
+    ['no channel', { token: 'a1b2', kind: 'ready' }],
+    ['an unknown kind', message({ kind: 'eval', code: 'x' })],
+    ['a navigation without an address', message({ kind: 'navigate', text: '' })],
+    ['a history step of nothing', message({ kind: 'history', steps: 0 })],
+    ['a fractional history step', message({ kind: 'history', steps: 0.5 })],
+    ['a scroll to nowhere', message({ kind: 'scroll', y: Number.NaN })],
+    ['a text', 'ready'],
+    ['nothing', null],
+  ])('ignore %s', (_case, data) => {
+    expect(parseBridgeMessage(data, 'a1b2')).toBeUndefined();
+  });
+});
+
+describe("the frame's own history", () => {
+  it('steps back and forward, and a new entry drops the ones after it', () => {
+    const history = new FrameHistory();
+    expect(history.canGo(-1)).toBe(false);
+    history.push('a');
+    history.push('b');
+    history.push('c');
+    expect([history.canGo(-2), history.canGo(-3), history.canGo(1)]).toEqual([true, false, false]);
+    expect(history.go(-2)?.url).toBe('a');
+    expect(history.canGo(2)).toBe(true);
+    history.push('d');
+    expect([history.current?.url, history.canGo(1), history.canGo(-1)]).toEqual(['d', false, true]);
+    expect(history.go(-1)?.url).toBe('a');
+    expect(history.go(-1)).toBeUndefined();
+    expect(history.current?.url).toBe('a');
+  });
+
+  it('replaces the current entry, or makes the first one', () => {
+    const history = new FrameHistory();
+    history.replace('a');
+    history.push('b');
+    history.replace('c');
+    expect(history.current?.url).toBe('c');
+    expect(history.go(-1)?.url).toBe('a');
+    expect(history.canGo(0.5)).toBe(false);
+  });
+});
