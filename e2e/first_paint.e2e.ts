@@ -43,11 +43,13 @@ describe('the first paint in the browser', () => {
     expect(painted.text).toBe(hexToRgb(colors.theme ?? ''));
     await saveScreenshot(page, 'first-paint');
 
+    const codeArrived = page.waitForResponse(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/);
     release();
-    // The code runs and draws its launch screen; the first paint stays in view until a screen is
-    // there. This app starts AppLovin, whose slow start leaves time to look; another project's
-    // app may be drawn at once.
-    await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+    // The code runs while start-up waits for the ad network; the first paint stays in view until a
+    // screen is there. This app starts AppLovin, whose slow start leaves time to look; another
+    // project's app may be drawn at once.
+    await (await codeArrived).finished();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
     const screenDrawn = (await page.getByRole('heading', { name: appName }).count()) > 0;
     if (!process.env.E2E_APP_NAME) expect(screenDrawn).toBe(false);
     if (!screenDrawn) {
