@@ -31,6 +31,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Another folder is reached through the alias, so a moved file changes its importers' lines only by name.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: ['src/config/generated/**', 'src/**/*.generated.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              // Relative climbs into src/; tools/, modules/, jest/ and a package's own files lie outside the alias.
+              regex: '^(\\.\\./)+(?!\\.\\./|tools/|modules/|jest/|node_modules/)|^\\./src/',
+              message: "Import another folder's module through '@/…'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['e2e/**/*.js', 'tools/**/*.js', 'bench/**/*.js', '*.config.js', 'jest/**/*.js'],
     languageOptions: {
       globals: { require: 'readonly', module: 'writable', __dirname: 'readonly', process: 'readonly' },

@@ -1,29 +1,29 @@
 import { registerRootComponent } from 'expo';
 // Before the rest: starts the dashboard pictures' downloads (web).
-import './src/app/prefetch';
+import '@/app/prefetch';
 
-import { createRootHost } from './src/app/rootHost';
-import { startApp } from './src/app/startApp';
-import { currentPlatform } from './src/lib/appPlatform';
-import { createDiagnostics } from './src/lib/diagnostics';
-import { createAppConfig } from './src/config/generated/appConfig';
-import { createAnalyticsAgent } from './src/platform/analyticsAgent';
-import { createAppLovinMax } from './src/platform/appLovinMax';
-import { readBuildSettings } from './src/platform/buildSettings';
-import { createCrashReporting } from './src/platform/crashReporting';
-import { createDevice } from './src/platform/device';
-import { createErrorHooks } from './src/platform/errorHooks';
-import { createFirebase } from './src/platform/firebase';
-import { createHttp } from './src/platform/http';
-import { createAppLifecycle } from './src/platform/lifecycle';
-import { createMetaAudience } from './src/platform/metaAudience';
-import { createOrientation } from './src/platform/orientation';
-import { createPreferences } from './src/platform/preferences';
-import { createReview } from './src/platform/review';
-import { createSplash } from './src/platform/splash';
-import { createStatusBar } from './src/platform/statusBar';
-import { createTrackingAuthorisation } from './src/platform/tracking';
-import { createUrlLauncher } from './src/platform/urlLauncher';
+import { createRootHost } from '@/app/rootHost';
+import { startApp } from '@/app/startApp';
+import { currentPlatform } from '@/lib/appPlatform';
+import { createDiagnostics } from '@/lib/diagnostics';
+import { createAppConfig } from '@/config/generated/appConfig';
+import { createAnalyticsAgent } from '@/platform/analyticsAgent';
+import { createAppLovinMax } from '@/platform/appLovinMax';
+import { readBuildSettings } from '@/platform/buildSettings';
+import { createCrashReporting } from '@/platform/crashReporting';
+import { createDevice } from '@/platform/device';
+import { createErrorHooks } from '@/platform/errorHooks';
+import { createFirebase } from '@/platform/firebase';
+import { createHttp } from '@/platform/http';
+import { createAppLifecycle } from '@/platform/lifecycle';
+import { createMetaAudience } from '@/platform/metaAudience';
+import { createOrientation } from '@/platform/orientation';
+import { createPreferences } from '@/platform/preferences';
+import { createReview } from '@/platform/review';
+import { createSplash } from '@/platform/splash';
+import { createStatusBar } from '@/platform/statusBar';
+import { createTrackingAuthorisation } from '@/platform/tracking';
+import { createUrlLauncher } from '@/platform/urlLauncher';
 
 // The splash stays until the first screen has drawn itself.
 const splash = createSplash();

@@ -38,4 +38,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolveRequest(context, moduleName, platform);
 };
 
+// The generator stages its output in a `.generate-…` folder and renames it into place: a dev server
+// that watched it would trip over the folder vanishing mid-walk.
+const blockList = config.resolver.blockList;
+config.resolver.blockList = [
+  ...(Array.isArray(blockList) ? blockList : blockList ? [blockList] : []),
+  /(^|[/\\])\.generate-[^/\\]*([/\\].*)?$/,
+];
+
 module.exports = config;

@@ -24,6 +24,17 @@ function registerTypeScript() {
   };
   Module._extensions['.ts'] = compile;
   Module._extensions['.tsx'] = compile;
+  // The sources import each other through tsconfig.base.json's alias ('@/…'), as Metro and jest read it.
+  const { compilerOptions } = require('../tsconfig.base.json');
+  const aliases = Object.entries(compilerOptions.paths).map(([alias, [target]]) => [
+    alias.replace('*', ''),
+    path.join(ROOT, target.replace('*', '')),
+  ]);
+  const resolve = Module._resolveFilename;
+  Module._resolveFilename = function (request, ...rest) {
+    const alias = aliases.find(([prefix]) => request.startsWith(prefix));
+    return resolve.call(this, alias ? alias[1] + request.slice(alias[0].length) : request, ...rest);
+  };
 }
 
 function cardImagePaths() {

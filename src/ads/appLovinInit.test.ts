@@ -1,5 +1,5 @@
-import { RecordingDiagnostics } from '../lib/diagnostics';
-import { FakeAppLovinMax } from '../platform/appLovinMax/fake';
+import { RecordingDiagnostics } from '@/lib/diagnostics';
+import { FakeAppLovinMax } from '@/platform/appLovinMax/fake';
 import { APPLOVIN_INIT_CAP_MS, initialiseAppLovin } from './appLovinInit';
 
 const SDK_KEY = 'k'.repeat(86);

@@ -1,5 +1,5 @@
-import type { Diagnostics } from '../lib/diagnostics';
-import type { AppLovinMaxPort } from '../platform/appLovinMax/port';
+import type { Diagnostics } from '@/lib/diagnostics';
+import type { AppLovinMaxPort } from '@/platform/appLovinMax/port';
 
 /** Start-up waits no longer than this for AppLovin MAX. */
 export const APPLOVIN_INIT_CAP_MS = 3000;

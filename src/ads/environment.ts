@@ -1,8 +1,8 @@
-import type { LogEvent } from '../analytics/events';
-import type { Diagnostics } from '../lib/diagnostics';
-import type { AppLovinMaxPort } from '../platform/appLovinMax/port';
-import type { Clock } from '../platform/clock/port';
-import type { MetaAudiencePort } from '../platform/metaAudience/port';
+import type { LogEvent } from '@/analytics/events';
+import type { Diagnostics } from '@/lib/diagnostics';
+import type { AppLovinMaxPort } from '@/platform/appLovinMax/port';
+import type { Clock } from '@/platform/clock/port';
+import type { MetaAudiencePort } from '@/platform/metaAudience/port';
 
 /** The statistics report an AppLovin MAX interstitial display sends. */
 export interface InterstitialImpressionReport {

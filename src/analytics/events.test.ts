@@ -1,7 +1,7 @@
-import { createAppConfig } from '../config/generated/appConfig';
-import { testSettings } from '../config/testing/settings';
-import { FakeAnalyticsAgent } from '../platform/analyticsAgent/fake';
-import type { AnalyticsAgentPort } from '../platform/analyticsAgent/port';
+import { createAppConfig } from '@/config/generated/appConfig';
+import { testSettings } from '@/config/testing/settings';
+import { FakeAnalyticsAgent } from '@/platform/analyticsAgent/fake';
+import type { AnalyticsAgentPort } from '@/platform/analyticsAgent/port';
 import {
   createLogEvent,
   type LogEvent,

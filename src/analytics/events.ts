@@ -1,5 +1,5 @@
-import type { PageKind } from '../config/pages';
-import type { AnalyticsAgentPort } from '../platform/analyticsAgent/port';
+import type { PageKind } from '@/config/pages';
+import type { AnalyticsAgentPort } from '@/platform/analyticsAgent/port';
 
 export const EventNames = {
   appLaunch: 'v3-app-launch',

@@ -1,5 +1,5 @@
-import type { NavigationListener } from '../app/navigationCoordinator';
-import type { FirebasePort } from '../platform/firebase/port';
+import type { NavigationListener } from '@/app/navigationCoordinator';
+import type { FirebasePort } from '@/platform/firebase/port';
 
 /** Registered once Firebase is up; it keeps the collection flag and sends nothing. */
 export class FirebaseAnalyticsListener implements NavigationListener {

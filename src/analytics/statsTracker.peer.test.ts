@@ -4,9 +4,9 @@
 // The tracker against the local statistics peer, over real HTTPS sockets on loopback.
 // Time is fake (sockets are not), so the 30-minute schedule and the 60-second limit
 // are their real values.
-import { RecordingDiagnostics } from '../lib/diagnostics';
-import { StatsConfig } from '../config/services';
-import { FakeAppLifecycle } from '../platform/lifecycle/fake';
+import { RecordingDiagnostics } from '@/lib/diagnostics';
+import { StatsConfig } from '@/config/services';
+import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
 import { createPeerHttp } from '../../tools/stats-peer/nodeHttp';
 import { type Reply, replies, startStatsPeer } from '../../tools/stats-peer/peer';
 import {

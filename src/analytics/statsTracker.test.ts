@@ -1,8 +1,8 @@
-import { RecordingDiagnostics } from '../lib/diagnostics';
-import { StatsConfig } from '../config/services';
-import { FakeClock } from '../platform/clock/fake';
-import { FakeHttp, fakeResponse } from '../platform/http/fake';
-import { FakeAppLifecycle } from '../platform/lifecycle/fake';
+import { RecordingDiagnostics } from '@/lib/diagnostics';
+import { StatsConfig } from '@/config/services';
+import { FakeClock } from '@/platform/clock/fake';
+import { FakeHttp, fakeResponse } from '@/platform/http/fake';
+import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
 import {
   EVENT_PATH,
   hostOf,

@@ -1,10 +1,10 @@
-import type { Diagnostics } from '../lib/diagnostics';
-import { errorText } from '../lib/errorText';
-import type { StatsConfig } from '../config/services';
-import { createClock } from '../platform/clock';
-import type { Clock } from '../platform/clock/port';
-import type { HttpClient, HttpPort } from '../platform/http/port';
-import type { AppLifecyclePort, LifecycleState } from '../platform/lifecycle/port';
+import type { Diagnostics } from '@/lib/diagnostics';
+import { errorText } from '@/lib/errorText';
+import type { StatsConfig } from '@/config/services';
+import { createClock } from '@/platform/clock';
+import type { Clock } from '@/platform/clock/port';
+import type { HttpClient, HttpPort } from '@/platform/http/port';
+import type { AppLifecyclePort, LifecycleState } from '@/platform/lifecycle/port';
 import { decodeBody } from './decodeBody';
 import { loadSignature } from './loadSignature';
 import { SingleSubscriberStream, type Stream } from './singleSubscriberStream';

@@ -5,14 +5,14 @@ import { type ComponentType, type ReactNode, useEffect, useMemo, useRef, useStat
 import { Dimensions, Platform } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AppConfig } from '../config/appConfig';
-import { ConfigProvider, useAppConfig } from '../config/ConfigProvider';
-import { bundledFontFiles, EVERY_FONT } from '../config/fonts';
-import { FontsProvider } from '../config/FontsProvider';
-import type { PageModule, ScreenComponents } from '../config/modules';
+import type { AppConfig } from '@/config/appConfig';
+import { ConfigProvider, useAppConfig } from '@/config/ConfigProvider';
+import { bundledFontFiles, EVERY_FONT } from '@/config/fonts';
+import { FontsProvider } from '@/config/FontsProvider';
+import type { PageModule, ScreenComponents } from '@/config/modules';
 import { previewLinking } from './linking';
 import { navigationTheme } from './navigationTheme';
-import { observedName, PAGE_FILE_ROUTE, PageFileContent } from '../screens/web_page/pageFiles';
+import { observedName, PAGE_FILE_ROUTE, PageFileContent } from '@/screens/web_page/pageFiles';
 import { PlaybackProvider } from './PlaybackProvider';
 import { PlaybackStateHolder } from './playbackState';
 import { diffStacks, type ObservedRoute, OrientationRouteObserver, PageRouteObserver } from './routeObservers';

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppErrorSink } from '../lib/errorSink';
+import type { AppErrorSink } from '@/lib/errorSink';
 
 interface Props {
   readonly sink: AppErrorSink;

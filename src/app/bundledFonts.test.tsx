@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 // The font loader's native module as expo-font holds it; the package exports no path to it.
 import ExpoFontLoader from '../../node_modules/expo-font/build/ExpoFontLoader';
-import { baseConfig, inFrame, renderApp } from '../screens/testing/renderApp';
+import { baseConfig, inFrame, renderApp } from '@/screens/testing/renderApp';
 
 // expo-font remembers what it has registered for the life of the module registry, so the
 // story runs once, in one test.

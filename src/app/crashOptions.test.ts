@@ -1,5 +1,5 @@
-import { createAppConfig } from '../config/generated/appConfig';
-import { testSettings } from '../config/testing/settings';
+import { createAppConfig } from '@/config/generated/appConfig';
+import { testSettings } from '@/config/testing/settings';
 import { crashReportOptions } from './startApp';
 
 describe('the breadcrumb filter', () => {

@@ -1,7 +1,7 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
-import type { AppConfig } from '../config/appConfig';
-import { ManifestAssetStore, shownPageFile } from '../screens/web_page/pageAssets';
+import type { AppConfig } from '@/config/appConfig';
+import { ManifestAssetStore, shownPageFile } from '@/screens/web_page/pageAssets';
 import { pathForState, type PreviewAddresses, stateForPath, type UrlState } from './previewUrls';
 
 /**

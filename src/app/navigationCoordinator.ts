@@ -1,6 +1,6 @@
-import { type LogEvent, logNavigation } from '../analytics/events';
-import type { PageConfig } from '../config/pages';
-import type { PageNavigator } from '../lib/usePageNavigator';
+import { type LogEvent, logNavigation } from '@/analytics/events';
+import type { PageConfig } from '@/config/pages';
+import type { PageNavigator } from '@/lib/usePageNavigator';
 
 export interface NavigationListener {
   /** True when the listener takes the navigation over; it then runs `proceed` itself. */

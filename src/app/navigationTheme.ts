@@ -1,7 +1,7 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-import { toCssColor } from '../config/colors';
-import type { ThemeConfig } from '../config/theme';
+import { toCssColor } from '@/config/colors';
+import type { ThemeConfig } from '@/config/theme';
 
 export function navigationTheme(theme: ThemeConfig): Theme {
   return {

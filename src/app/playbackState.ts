@@ -1,4 +1,4 @@
-import { StateContainer } from '../lib/stateContainer';
+import { StateContainer } from '@/lib/stateContainer';
 
 export interface PlaybackState {
   readonly status: string | undefined;

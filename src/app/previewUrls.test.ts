@@ -1,7 +1,7 @@
-import { createAppConfig } from '../config/generated/appConfig';
-import { testSettings } from '../config/testing/settings';
-import { ManifestAssetStore, shownPageFile } from '../screens/web_page/pageAssets';
-import { PAGE_FILE_ROUTE } from '../screens/web_page/pageFiles';
+import { createAppConfig } from '@/config/generated/appConfig';
+import { testSettings } from '@/config/testing/settings';
+import { ManifestAssetStore, shownPageFile } from '@/screens/web_page/pageAssets';
+import { PAGE_FILE_ROUTE } from '@/screens/web_page/pageFiles';
 import { pathForState, type PreviewAddresses, stateForPath } from './previewUrls';
 
 const config = createAppConfig(testSettings);

@@ -1,5 +1,5 @@
-import type { PageModule } from '../config/modules';
-import { PAGE_FILE_ROUTE, type PageFileParams, pageFileParams } from '../screens/web_page/pageFiles';
+import type { PageModule } from '@/config/modules';
+import { PAGE_FILE_ROUTE, type PageFileParams, pageFileParams } from '@/screens/web_page/pageFiles';
 import { buildRouteTable } from './routeTable';
 
 // The web preview's addresses: "/" is the home page, every other page its route name

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { baseConfig, testServices } from '../screens/testing/renderApp';
+import { baseConfig, testServices } from '@/screens/testing/renderApp';
 import { createRootHost } from './rootHost';
 
 describe('the root host', () => {

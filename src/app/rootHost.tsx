@@ -1,7 +1,7 @@
 import { type ComponentType, type ReactElement, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-import type { AppConfig } from '../config/appConfig';
+import type { AppConfig } from '@/config/appConfig';
 import { RootApp } from './RootApp';
 import type { AppServices } from './services';
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { AppConfig } from '../config/appConfig';
+import type { AppConfig } from '@/config/appConfig';
 import { RootApp } from './RootApp';
 import type { AppServices } from './services';
 

@@ -1,6 +1,6 @@
-import { createAppConfig } from '../config/generated/appConfig';
-import { testSettings } from '../config/testing/settings';
-import { FakeOrientation } from '../platform/orientation/fake';
+import { createAppConfig } from '@/config/generated/appConfig';
+import { testSettings } from '@/config/testing/settings';
+import { FakeOrientation } from '@/platform/orientation/fake';
 import { NavigationCoordinator } from './navigationCoordinator';
 import { PlaybackStateHolder } from './playbackState';
 import { diffStacks, type ObservedRoute, OrientationRouteObserver, PageRouteObserver } from './routeObservers';

@@ -1,6 +1,6 @@
-import type { PageModule } from '../config/modules';
-import type { PageConfig } from '../config/pages';
-import type { OrientationPort } from '../platform/orientation/port';
+import type { PageModule } from '@/config/modules';
+import type { PageConfig } from '@/config/pages';
+import type { OrientationPort } from '@/platform/orientation/port';
 import type { NavigationCoordinator } from './navigationCoordinator';
 import type { PlaybackStateHolder } from './playbackState';
 

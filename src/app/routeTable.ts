@@ -1,4 +1,4 @@
-import type { PageModule } from '../config/modules';
+import type { PageModule } from '@/config/modules';
 
 /** Route → module, in configuration order; a later module with the same route replaces an earlier one. */
 export function buildRouteTable(pageModules: readonly PageModule[]): Map<string, PageModule> {

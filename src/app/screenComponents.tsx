@@ -1,7 +1,7 @@
-import type { ScreenComponents } from '../config/modules';
-import { AboutScreen } from '../screens/about/AboutScreen';
-import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import { WebPageScreen } from '../screens/web_page/WebPageScreen';
+import type { ScreenComponents } from '@/config/modules';
+import { AboutScreen } from '@/screens/about/AboutScreen';
+import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
+import { WebPageScreen } from '@/screens/web_page/WebPageScreen';
 
 /** The screen each page kind is built with. */
 export const screenComponents: ScreenComponents = {

@@ -1,12 +1,12 @@
 import { View } from 'react-native';
 
-import { toCssColor } from '../config/colors';
-import { useAppConfig } from '../config/ConfigProvider';
-import type { ScreenComponents } from '../config/modules';
-import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import { WebPageScreen } from '../screens/web_page/WebPageScreen';
-import { whenIdleAfterLoad } from '../platform/idleAfterLoad';
-import { lazyComponent } from '../lib/lazyComponent';
+import { toCssColor } from '@/config/colors';
+import { useAppConfig } from '@/config/ConfigProvider';
+import type { ScreenComponents } from '@/config/modules';
+import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
+import { WebPageScreen } from '@/screens/web_page/WebPageScreen';
+import { whenIdleAfterLoad } from '@/platform/idleAfterLoad';
+import { lazyComponent } from '@/lib/lazyComponent';
 
 /** The page's background while its screen's code arrives. */
 function ScreenPlaceholder() {
@@ -19,7 +19,7 @@ function ScreenPlaceholder() {
 // The article pages are what a tap on the dashboard opens at once, so their screen is in the
 // first bundle; the about screen is opened rarely and loads after the dashboard has been drawn.
 const AboutScreen = lazyComponent(
-  () => import('../screens/about/AboutScreen').then((module) => module.AboutScreen),
+  () => import('@/screens/about/AboutScreen').then((module) => module.AboutScreen),
   <ScreenPlaceholder />,
 );
 

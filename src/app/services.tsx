@@ -1,17 +1,17 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import type { BannerManager } from '../ads/banner/BannerManager';
-import type { InterstitialManager } from '../ads/interstitial/InterstitialManager';
-import type { NativeAdRegistry } from '../ads/native/NativeAdRegistry';
-import type { LogEvent } from '../analytics/events';
-import type { StatsTracker } from '../analytics/statsTracker';
-import type { RatePromptService } from '../engagement/ratePromptPort';
-import type { CrashNavigationIntegration } from '../platform/crashReporting/port';
-import type { OrientationPort } from '../platform/orientation/port';
-import type { StatusBarPort } from '../platform/statusBar/port';
-import type { UrlLauncherPort } from '../platform/urlLauncher/port';
-import type { Diagnostics } from '../lib/diagnostics';
-import type { AppErrorSink } from '../lib/errorSink';
+import type { BannerManager } from '@/ads/banner/BannerManager';
+import type { InterstitialManager } from '@/ads/interstitial/InterstitialManager';
+import type { NativeAdRegistry } from '@/ads/native/NativeAdRegistry';
+import type { LogEvent } from '@/analytics/events';
+import type { StatsTracker } from '@/analytics/statsTracker';
+import type { RatePromptService } from '@/engagement/ratePromptPort';
+import type { CrashNavigationIntegration } from '@/platform/crashReporting/port';
+import type { OrientationPort } from '@/platform/orientation/port';
+import type { StatusBarPort } from '@/platform/statusBar/port';
+import type { UrlLauncherPort } from '@/platform/urlLauncher/port';
+import type { Diagnostics } from '@/lib/diagnostics';
+import type { AppErrorSink } from '@/lib/errorSink';
 import type { NavigationCoordinator } from './navigationCoordinator';
 
 /** The app-wide singletons made at start-up and handed to the tree. */

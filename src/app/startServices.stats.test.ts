@@ -1,15 +1,15 @@
-import { createAppConfig } from '../config/generated/appConfig';
-import { testSettings } from '../config/testing/settings';
-import { FakeAppLovinMax } from '../platform/appLovinMax/fake';
-import { FakeDevice } from '../platform/device/fake';
-import { FakeHttp, fakeResponse } from '../platform/http/fake';
-import { FakeAppLifecycle } from '../platform/lifecycle/fake';
-import { FakeMetaAudience } from '../platform/metaAudience/fake';
-import { FakeTrackingAuthorisation } from '../platform/tracking/fake';
-import { StatsTracker } from '../analytics/statsTracker';
-import { RecordingDiagnostics } from '../lib/diagnostics';
+import { createAppConfig } from '@/config/generated/appConfig';
+import { testSettings } from '@/config/testing/settings';
+import { FakeAppLovinMax } from '@/platform/appLovinMax/fake';
+import { FakeDevice } from '@/platform/device/fake';
+import { FakeHttp, fakeResponse } from '@/platform/http/fake';
+import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
+import { FakeMetaAudience } from '@/platform/metaAudience/fake';
+import { FakeTrackingAuthorisation } from '@/platform/tracking/fake';
+import { StatsTracker } from '@/analytics/statsTracker';
+import { RecordingDiagnostics } from '@/lib/diagnostics';
 import { NavigationCoordinator } from './navigationCoordinator';
-import type { AppPlatform } from '../lib/appPlatform';
+import type { AppPlatform } from '@/lib/appPlatform';
 import { startServices } from './startServices';
 
 const SIGNING_KEY = '7f3e9a21';

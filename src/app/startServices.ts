@@ -1,20 +1,20 @@
-import { BannerManager } from '../ads/banner/BannerManager';
-import { DEFAULT_MIN_INTERVAL_MS, InterstitialManager } from '../ads/interstitial/InterstitialManager';
-import { NativeAdRegistry } from '../ads/native/NativeAdRegistry';
-import { setUpAds } from '../ads/setup/setUpAds';
-import type { LogEvent } from '../analytics/events';
-import { EVENT_PATH, PING_PATH, StatsTracker } from '../analytics/statsTracker';
-import type { AppConfig } from '../config/appConfig';
-import type { AppLovinMaxPort } from '../platform/appLovinMax/port';
-import { createClock } from '../platform/clock';
-import type { Clock } from '../platform/clock/port';
-import type { DevicePort } from '../platform/device/port';
-import type { HttpPort } from '../platform/http/port';
-import type { AppLifecyclePort } from '../platform/lifecycle/port';
-import type { MetaAudiencePort } from '../platform/metaAudience/port';
-import type { TrackingAuthorisationPort } from '../platform/tracking/port';
-import type { AppPlatform } from '../lib/appPlatform';
-import type { Diagnostics } from '../lib/diagnostics';
+import { BannerManager } from '@/ads/banner/BannerManager';
+import { DEFAULT_MIN_INTERVAL_MS, InterstitialManager } from '@/ads/interstitial/InterstitialManager';
+import { NativeAdRegistry } from '@/ads/native/NativeAdRegistry';
+import { setUpAds } from '@/ads/setup/setUpAds';
+import type { LogEvent } from '@/analytics/events';
+import { EVENT_PATH, PING_PATH, StatsTracker } from '@/analytics/statsTracker';
+import type { AppConfig } from '@/config/appConfig';
+import type { AppLovinMaxPort } from '@/platform/appLovinMax/port';
+import { createClock } from '@/platform/clock';
+import type { Clock } from '@/platform/clock/port';
+import type { DevicePort } from '@/platform/device/port';
+import type { HttpPort } from '@/platform/http/port';
+import type { AppLifecyclePort } from '@/platform/lifecycle/port';
+import type { MetaAudiencePort } from '@/platform/metaAudience/port';
+import type { TrackingAuthorisationPort } from '@/platform/tracking/port';
+import type { AppPlatform } from '@/lib/appPlatform';
+import type { Diagnostics } from '@/lib/diagnostics';
 import type { NavigationCoordinator } from './navigationCoordinator';
 
 export interface ServiceDeps {

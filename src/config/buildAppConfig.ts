@@ -1,6 +1,6 @@
 // Turns one app's generated tables into its AppConfig. The same for every app; the tables are
 // the generator's output (src/config/generated/appConfig.ts).
-import type { AppPlatform } from '../lib/appPlatform';
+import type { AppPlatform } from '@/lib/appPlatform';
 import {
   AppLovinBannerUnit,
   AppLovinInterstitialUnit,

@@ -1,4 +1,4 @@
-import { deepEqual } from '../lib/deepEqual';
+import { deepEqual } from '@/lib/deepEqual';
 import { lazy } from './record';
 import { IconGlyph } from './icons';
 

@@ -1,6 +1,6 @@
 // Configuration records are immutable values: equal when all their fields are equal.
 
-import { deepEqual, type Equatable } from '../lib/deepEqual';
+import { deepEqual, type Equatable } from '@/lib/deepEqual';
 
 export abstract class ValueRecord implements Equatable {
   /** Fields that hold run-time state rather than configuration. */

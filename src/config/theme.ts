@@ -1,4 +1,4 @@
-import type { AppPlatform } from '../lib/appPlatform';
+import type { AppPlatform } from '@/lib/appPlatform';
 import { type Argb, BLACK, type Brightness, type ColorPalette, WHITE, withOpacity } from './colors';
 import { ValueRecord } from './record';
 

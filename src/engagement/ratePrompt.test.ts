@@ -1,9 +1,9 @@
-import type { AppPlatform } from '../lib/appPlatform';
-import { RATE_PROMPT_MESSAGE, RateAppConfig } from '../config/services';
-import { FakeClock } from '../platform/clock/fake';
-import { FakePreferences } from '../platform/preferences/fake';
-import type { PreferenceValue } from '../platform/preferences/port';
-import { FakeReview } from '../platform/review/fake';
+import type { AppPlatform } from '@/lib/appPlatform';
+import { RATE_PROMPT_MESSAGE, RateAppConfig } from '@/config/services';
+import { FakeClock } from '@/platform/clock/fake';
+import { FakePreferences } from '@/platform/preferences/fake';
+import type { PreferenceValue } from '@/platform/preferences/port';
+import { FakeReview } from '@/platform/review/fake';
 import { DAY_MS, RateAppKeys, RatePrompt } from './ratePrompt';
 import type { PromptDialog, PromptDialogButton, RatePromptContext } from './ratePromptPort';
 

@@ -1,8 +1,8 @@
-import type { AppErrorSink } from '../lib/errorSink';
-import type { RateAppConfig } from '../config/services';
-import type { Clock } from '../platform/clock/port';
-import type { PreferencesPort, PreferenceValue } from '../platform/preferences/port';
-import type { ReviewPort } from '../platform/review/port';
+import type { AppErrorSink } from '@/lib/errorSink';
+import type { RateAppConfig } from '@/config/services';
+import type { Clock } from '@/platform/clock/port';
+import type { PreferencesPort, PreferenceValue } from '@/platform/preferences/port';
+import type { ReviewPort } from '@/platform/review/port';
 import type { RatePromptContext, RatePromptService } from './ratePromptPort';
 
 export const RATE_APP_KEY_PREFIX = 'rateApp_';

@@ -1,5 +1,5 @@
-import type { AppPlatform } from '../lib/appPlatform';
-import type { RateAppConfig } from '../config/services';
+import type { AppPlatform } from '@/lib/appPlatform';
+import type { RateAppConfig } from '@/config/services';
 
 export interface PromptDialogButton {
   readonly label: string;

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { toCssColor, withOpacity } from '../config/colors';
+import { toCssColor, withOpacity } from '@/config/colors';
 import { useSearchBarModel } from './SearchScope';
-import { usePageTheme } from '../config/pageTheme';
-import { MaterialIcon } from '../lib/iconFonts';
+import { usePageTheme } from '@/config/pageTheme';
+import { MaterialIcon } from '@/lib/iconFonts';
 
 /**
  * The builder numbers Material glyphs as its toolkit does (57491 back chevron, 58727 magnifier);

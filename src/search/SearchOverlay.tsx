@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { toCssColor } from '../config/colors';
-import { useBackCloses } from '../lib/useBackCloses';
-import { useContainerState } from '../lib/stateContainer';
+import { toCssColor } from '@/config/colors';
+import { useBackCloses } from '@/lib/useBackCloses';
+import { useContainerState } from '@/lib/stateContainer';
 import { SearchField } from './searchParts';
 import { useSearchBarModel } from './SearchScope';
-import { useTimingTo } from '../lib/useTimingTo';
-import { usePageTheme } from '../config/pageTheme';
+import { useTimingTo } from '@/lib/useTimingTo';
+import { usePageTheme } from '@/config/pageTheme';
 
 export const SEARCH_REVEAL_MS = 400;
 const REVEAL_EASING = Easing.bezier(0.25, 0.1, 0.25, 1.0);

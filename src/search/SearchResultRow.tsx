@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useServices } from '../app/services';
-import { toCssColor, withOpacity } from '../config/colors';
-import type { PageConfig } from '../config/pages';
-import { usePageNavigator } from '../lib/usePageNavigator';
-import { usePageTheme } from '../config/pageTheme';
+import { useServices } from '@/app/services';
+import { toCssColor, withOpacity } from '@/config/colors';
+import type { PageConfig } from '@/config/pages';
+import { usePageNavigator } from '@/lib/usePageNavigator';
+import { usePageTheme } from '@/config/pageTheme';
 
 export const MAX_TITLE_LENGTH = 70;
 

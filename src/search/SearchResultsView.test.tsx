@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { PageConfig } from '../config/pages';
+import type { PageConfig } from '@/config/pages';
 import type { SearchState } from './searchModel';
 import { rowTitle } from './SearchResultRow';
 import { type ResultsPlacement, SearchResultsView } from './SearchResultsView';

@@ -1,12 +1,12 @@
 import { ActivityIndicator, FlatList, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useContainerState } from '../lib/stateContainer';
-import { toCssColor, withOpacity } from '../config/colors';
-import type { PageConfig } from '../config/pages';
+import { useContainerState } from '@/lib/stateContainer';
+import { toCssColor, withOpacity } from '@/config/colors';
+import type { PageConfig } from '@/config/pages';
 import { LinearProgressBar } from './LinearProgressBar';
 import { SearchResultRow } from './SearchResultRow';
 import { useSearchModel } from './SearchScope';
-import { usePageTheme } from '../config/pageTheme';
+import { usePageTheme } from '@/config/pageTheme';
 
 export const SEARCH_ERROR_TEXT = 'Error retrieving search data';
 export const NO_MATCHES_TEXT = 'No matches found';

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useState } from 'react';
 
-import { useAppConfig } from '../config/ConfigProvider';
+import { useAppConfig } from '@/config/ConfigProvider';
 import { SearchBarModel } from './searchBarModel';
 import { SearchModel } from './searchModel';
 import { type SearchContext, SearchSource } from './searchSource';

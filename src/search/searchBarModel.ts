@@ -1,4 +1,4 @@
-import { StateContainer } from '../lib/stateContainer';
+import { StateContainer } from '@/lib/stateContainer';
 
 interface Focusable {
   focus(): void;

@@ -1,4 +1,4 @@
-import type { PageConfig } from '../config/pages';
+import type { PageConfig } from '@/config/pages';
 import { IDLE_SEARCH, SearchModel, type SearchState } from './searchModel';
 import { type SearchContext, SearchSource } from './searchSource';
 import { generatedConfig, withKeywords } from './testing/keywordConfig';

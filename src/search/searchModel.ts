@@ -1,5 +1,5 @@
-import { StateContainer } from '../lib/stateContainer';
-import type { PageConfig } from '../config/pages';
+import { StateContainer } from '@/lib/stateContainer';
+import type { PageConfig } from '@/config/pages';
 import type { SearchContext, SearchSource } from './searchSource';
 
 export type SearchKind = 'idle' | 'results' | 'error';

@@ -1,4 +1,4 @@
-import { lazyComponent } from '../lib/lazyComponent';
+import { lazyComponent } from '@/lib/lazyComponent';
 import { loadKeyMatcher } from './keyMatcher';
 
 // Most visits never open the search bar: the field, with the matcher its queries run, and the

@@ -1,6 +1,6 @@
-import type { AppConfig } from '../config/appConfig';
-import type { PageModule } from '../config/modules';
-import type { PageConfig } from '../config/pages';
+import type { AppConfig } from '@/config/appConfig';
+import type { PageModule } from '@/config/modules';
+import type { PageConfig } from '@/config/pages';
 import { matchKeys } from './keyMatcher';
 
 /** What a query needs from the tree it comes from. */

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { AppConfig } from '../config/appConfig';
-import { CrossFade } from '../screens/frame/CrossFade';
+import type { AppConfig } from '@/config/appConfig';
+import { CrossFade } from '@/screens/frame/CrossFade';
 import type { ResultsPlacement } from './SearchResultsView';
 import { generatedConfig, withKeywords } from './testing/keywordConfig';
 import { HOME_ROUTE, renderInStack, SEARCH_ROUTE } from './testing/renderSearch';

@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useMemo, useState } from 'react';
 
-import { useContainerState } from '../lib/stateContainer';
-import { useAppConfig } from '../config/ConfigProvider';
+import { useContainerState } from '@/lib/stateContainer';
+import { useAppConfig } from '@/config/ConfigProvider';
 import { SearchBarModel } from './searchBarModel';
 import { SearchOverlay } from './SearchOverlay';
 import { SearchResultsView } from './searchParts';

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 
-import type { NavigationListener } from '../../app/navigationCoordinator';
-import type { PageConfig } from '../../config/pages';
-import type { AdUnit } from '../environment';
-import { candidatesFor, pickAtRandom } from '../placement';
+import type { NavigationListener } from '@/app/navigationCoordinator';
+import type { PageConfig } from '@/config/pages';
+import type { AdUnit } from '@/ads/environment';
+import { candidatesFor, pickAtRandom } from '@/ads/placement';
 
 /** What a banner unit may reach of the slot it is built for. */
 export interface BannerSlotState {

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { type AppServices, ServicesProvider } from '../../app/services';
-import { AppLovinBannerUnit, MetaBannerUnit } from '../../config/ads';
-import { createAppConfig } from '../../config/generated/appConfig';
-import { CustomPageConfig, type PageConfig } from '../../config/pages';
-import { testSettings } from '../../config/testing/settings';
-import { fakeAdEnvironment } from '../testing/adEnvironment';
+import { type AppServices, ServicesProvider } from '@/app/services';
+import { AppLovinBannerUnit, MetaBannerUnit } from '@/config/ads';
+import { createAppConfig } from '@/config/generated/appConfig';
+import { CustomPageConfig, type PageConfig } from '@/config/pages';
+import { testSettings } from '@/config/testing/settings';
+import { fakeAdEnvironment } from '@/ads/testing/adEnvironment';
 import { BannerManager } from './BannerManager';
 import { BannerSlot } from './BannerSlot';
 import { AppLovinBannerAd, META_BANNER_STATE_DELAY_MS, MetaBannerAd } from './bannerUnits';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useServices } from '../../app/services';
-import type { PageConfig } from '../../config/pages';
+import { useServices } from '@/app/services';
+import type { PageConfig } from '@/config/pages';
 
 type SlotState = 'not-loaded' | 'loaded';
 

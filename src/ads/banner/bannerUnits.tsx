@@ -1,10 +1,10 @@
-import { logBannerImpression } from '../../analytics/events';
-import type { AppLovinBannerUnit, MetaBannerUnit } from '../../config/ads';
-import type { MetaBannerEvent } from '../../platform/metaAudience/port';
-import { detailsText } from '../../lib/errorText';
-import { initialiseAppLovin } from '../appLovinInit';
-import type { AdEnvironment } from '../environment';
-import { PlacementNames } from '../placement';
+import { logBannerImpression } from '@/analytics/events';
+import type { AppLovinBannerUnit, MetaBannerUnit } from '@/config/ads';
+import type { MetaBannerEvent } from '@/platform/metaAudience/port';
+import { detailsText } from '@/lib/errorText';
+import { initialiseAppLovin } from '@/ads/appLovinInit';
+import type { AdEnvironment } from '@/ads/environment';
+import { PlacementNames } from '@/ads/placement';
 import type { BannerAd, BannerManager, BannerSlotState } from './BannerManager';
 
 /** After a Meta banner loads, the slot's state follows this much later. */

@@ -1,8 +1,8 @@
-import { createAppConfig } from '../../config/generated/appConfig';
-import { CustomPageConfig, type PageConfig } from '../../config/pages';
-import { testSettings } from '../../config/testing/settings';
-import { FakeClock } from '../../platform/clock/fake';
-import { PlacementNames } from '../placement';
+import { createAppConfig } from '@/config/generated/appConfig';
+import { CustomPageConfig, type PageConfig } from '@/config/pages';
+import { testSettings } from '@/config/testing/settings';
+import { FakeClock } from '@/platform/clock/fake';
+import { PlacementNames } from '@/ads/placement';
 import { type InterstitialAd, InterstitialManager } from './InterstitialManager';
 
 const config = createAppConfig(testSettings);

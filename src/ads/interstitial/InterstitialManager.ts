@@ -1,9 +1,9 @@
-import type { NavigationListener } from '../../app/navigationCoordinator';
-import type { PageConfig } from '../../config/pages';
-import { createClock } from '../../platform/clock';
-import type { Clock } from '../../platform/clock/port';
-import type { AdUnit } from '../environment';
-import { candidatesFor } from '../placement';
+import type { NavigationListener } from '@/app/navigationCoordinator';
+import type { PageConfig } from '@/config/pages';
+import { createClock } from '@/platform/clock';
+import type { Clock } from '@/platform/clock/port';
+import type { AdUnit } from '@/ads/environment';
+import { candidatesFor } from '@/ads/placement';
 
 export const DEFAULT_MIN_INTERVAL_MS = 120_000;
 

@@ -1,8 +1,8 @@
-import { NavigationCoordinator } from '../../app/navigationCoordinator';
-import { AppLovinInterstitialUnit, MetaInterstitialUnit } from '../../config/ads';
-import { createAppConfig } from '../../config/generated/appConfig';
-import { testSettings } from '../../config/testing/settings';
-import { fakeAdEnvironment, settle } from '../testing/adEnvironment';
+import { NavigationCoordinator } from '@/app/navigationCoordinator';
+import { AppLovinInterstitialUnit, MetaInterstitialUnit } from '@/config/ads';
+import { createAppConfig } from '@/config/generated/appConfig';
+import { testSettings } from '@/config/testing/settings';
+import { fakeAdEnvironment, settle } from '@/ads/testing/adEnvironment';
 import { InterstitialManager } from './InterstitialManager';
 import { AppLovinInterstitialAd, MetaInterstitialAd, retryDelaySeconds } from './interstitialUnits';
 

@@ -1,11 +1,11 @@
-import { logInterstitialImpression } from '../../analytics/events';
-import type { AppLovinInterstitialUnit, MetaInterstitialUnit } from '../../config/ads';
-import type { AppLovinInterstitialListener } from '../../platform/appLovinMax/port';
-import type { MetaInterstitialEvent } from '../../platform/metaAudience/port';
-import { detailsText, errorText } from '../../lib/errorText';
-import { initialiseAppLovin } from '../appLovinInit';
-import type { AdEnvironment } from '../environment';
-import { PlacementNames } from '../placement';
+import { logInterstitialImpression } from '@/analytics/events';
+import type { AppLovinInterstitialUnit, MetaInterstitialUnit } from '@/config/ads';
+import type { AppLovinInterstitialListener } from '@/platform/appLovinMax/port';
+import type { MetaInterstitialEvent } from '@/platform/metaAudience/port';
+import { detailsText, errorText } from '@/lib/errorText';
+import { initialiseAppLovin } from '@/ads/appLovinInit';
+import type { AdEnvironment } from '@/ads/environment';
+import { PlacementNames } from '@/ads/placement';
 import type { InterstitialAd, InterstitialManager } from './InterstitialManager';
 
 /** No new Meta request within this long of an error. */

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
-import type { DashboardPageConfig } from '../../config/pages';
-import type { AdUnit } from '../environment';
-import { candidatesFor, pickAtRandom } from '../placement';
+import type { DashboardPageConfig } from '@/config/pages';
+import type { AdUnit } from '@/ads/environment';
+import { candidatesFor, pickAtRandom } from '@/ads/placement';
 
 export type NativeAdBuilder = (onError: () => void, onLoaded: () => void) => ReactElement | undefined;
 

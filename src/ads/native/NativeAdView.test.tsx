@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { DashboardPageConfig, NativeAdSettings } from '../../config/pages';
-import { config, dashboard, PLACEMENT, setUpNativeAd } from '../testing/nativeAdFixture';
+import { DashboardPageConfig, NativeAdSettings } from '@/config/pages';
+import { config, dashboard, PLACEMENT, setUpNativeAd } from '@/ads/testing/nativeAdFixture';
 import { NativeAdRegistry } from './NativeAdRegistry';
 import { AD_FAILED_TEXT } from './NativeAdView';
 import { NATIVE_AD_HEIGHT, nativeAdColors } from './nativeUnits';

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type LogEvent, logNativeImpression } from '../../analytics/events';
-import { toCssColor } from '../../config/colors';
+import { type LogEvent, logNativeImpression } from '@/analytics/events';
+import { toCssColor } from '@/config/colors';
 import { CircularProgress } from './CircularProgress';
 import type { NativeAdBuilder } from './NativeAdRegistry';
-import { usePageTheme } from '../../config/pageTheme';
-import { MaterialIcon } from '../../lib/iconFonts';
+import { usePageTheme } from '@/config/pageTheme';
+import { MaterialIcon } from '@/lib/iconFonts';
 
 export const AD_FAILED_TEXT = 'Ad failed to load';
 

@@ -1,11 +1,11 @@
-import type { MetaNativeUnit } from '../../config/ads';
-import { toCssColor } from '../../config/colors';
-import type { ThemeConfig } from '../../config/theme';
-import type { MetaNativeAdColors, MetaNativeAdProps } from '../../platform/metaAudience/port';
-import type { AdEnvironment } from '../environment';
-import { PlacementNames } from '../placement';
+import type { MetaNativeUnit } from '@/config/ads';
+import { toCssColor } from '@/config/colors';
+import type { ThemeConfig } from '@/config/theme';
+import type { MetaNativeAdColors, MetaNativeAdProps } from '@/platform/metaAudience/port';
+import type { AdEnvironment } from '@/ads/environment';
+import { PlacementNames } from '@/ads/placement';
 import type { NativeAd } from './NativeAdRegistry';
-import { usePageTheme } from '../../config/pageTheme';
+import { usePageTheme } from '@/config/pageTheme';
 
 export const NATIVE_AD_HEIGHT = 250;
 

@@ -1,26 +1,26 @@
-import { RecordingDiagnostics } from '../../lib/diagnostics';
-import { NavigationCoordinator } from '../../app/navigationCoordinator';
-import type { AppPlatform } from '../../lib/appPlatform';
-import { startServices } from '../../app/startServices';
+import { RecordingDiagnostics } from '@/lib/diagnostics';
+import { NavigationCoordinator } from '@/app/navigationCoordinator';
+import type { AppPlatform } from '@/lib/appPlatform';
+import { startServices } from '@/app/startServices';
 import {
   AppLovinBannerUnit,
   AppLovinInterstitialUnit,
   MetaBannerUnit,
   MetaInterstitialUnit,
   MetaNativeUnit,
-} from '../../config/ads';
-import type { AppConfig } from '../../config/appConfig';
-import { createAppConfig } from '../../config/generated/appConfig';
-import { testSettings } from '../../config/testing/settings';
-import { FakeDevice } from '../../platform/device/fake';
-import { FakeHttp } from '../../platform/http/fake';
-import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
-import { FakeTrackingAuthorisation } from '../../platform/tracking/fake';
-import { BannerManager } from '../banner/BannerManager';
-import { InterstitialManager } from '../interstitial/InterstitialManager';
-import { NativeAdRegistry } from '../native/NativeAdRegistry';
+} from '@/config/ads';
+import type { AppConfig } from '@/config/appConfig';
+import { createAppConfig } from '@/config/generated/appConfig';
+import { testSettings } from '@/config/testing/settings';
+import { FakeDevice } from '@/platform/device/fake';
+import { FakeHttp } from '@/platform/http/fake';
+import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
+import { FakeTrackingAuthorisation } from '@/platform/tracking/fake';
+import { BannerManager } from '@/ads/banner/BannerManager';
+import { InterstitialManager } from '@/ads/interstitial/InterstitialManager';
+import { NativeAdRegistry } from '@/ads/native/NativeAdRegistry';
 import { setUpAds } from './setUpAds';
-import { fakeAdEnvironment, settle } from '../testing/adEnvironment';
+import { fakeAdEnvironment, settle } from '@/ads/testing/adEnvironment';
 
 function withUnits(fields: Partial<Pick<AppConfig, 'bannerUnits' | 'interstitialUnits' | 'nativeUnits'>>): AppConfig {
   const config = createAppConfig(testSettings);

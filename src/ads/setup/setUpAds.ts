@@ -1,4 +1,4 @@
-import type { NavigationCoordinator } from '../../app/navigationCoordinator';
+import type { NavigationCoordinator } from '@/app/navigationCoordinator';
 import {
   type AdUnitConfig,
   AppLovinBannerUnit,
@@ -6,15 +6,15 @@ import {
   MetaBannerUnit,
   MetaInterstitialUnit,
   MetaNativeUnit,
-} from '../../config/ads';
-import type { AppConfig } from '../../config/appConfig';
-import { AppLovinBannerAd, MetaBannerAd } from '../banner/bannerUnits';
-import type { BannerAd, BannerManager } from '../banner/BannerManager';
-import type { AdEnvironment, AdUnit } from '../environment';
-import type { InterstitialAd, InterstitialManager } from '../interstitial/InterstitialManager';
-import { AppLovinInterstitialAd, MetaInterstitialAd } from '../interstitial/interstitialUnits';
-import type { NativeAd, NativeAdRegistry } from '../native/NativeAdRegistry';
-import { MetaNativeAd } from '../native/nativeUnits';
+} from '@/config/ads';
+import type { AppConfig } from '@/config/appConfig';
+import { AppLovinBannerAd, MetaBannerAd } from '@/ads/banner/bannerUnits';
+import type { BannerAd, BannerManager } from '@/ads/banner/BannerManager';
+import type { AdEnvironment, AdUnit } from '@/ads/environment';
+import type { InterstitialAd, InterstitialManager } from '@/ads/interstitial/InterstitialManager';
+import { AppLovinInterstitialAd, MetaInterstitialAd } from '@/ads/interstitial/interstitialUnits';
+import type { NativeAd, NativeAdRegistry } from '@/ads/native/NativeAdRegistry';
+import { MetaNativeAd } from '@/ads/native/nativeUnits';
 
 export interface AdManagers {
   readonly interstitials: InterstitialManager;

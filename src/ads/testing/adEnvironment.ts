@@ -1,10 +1,10 @@
-import { createLogEvent } from '../../analytics/events';
-import { RecordingDiagnostics } from '../../lib/diagnostics';
-import { FakeAnalyticsAgent } from '../../platform/analyticsAgent/fake';
-import { FakeAppLovinMax } from '../../platform/appLovinMax/fake';
-import { createClock } from '../../platform/clock';
-import { FakeMetaAudience } from '../../platform/metaAudience/fake';
-import type { AdEnvironment } from '../environment';
+import { createLogEvent } from '@/analytics/events';
+import { RecordingDiagnostics } from '@/lib/diagnostics';
+import { FakeAnalyticsAgent } from '@/platform/analyticsAgent/fake';
+import { FakeAppLovinMax } from '@/platform/appLovinMax/fake';
+import { createClock } from '@/platform/clock';
+import { FakeMetaAudience } from '@/platform/metaAudience/fake';
+import type { AdEnvironment } from '@/ads/environment';
 
 /** The statistics report, counted; `trail` is shared with the analytics agent to check their order. */
 export class RecordingImpressionReport {

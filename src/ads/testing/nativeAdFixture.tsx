@@ -1,16 +1,16 @@
 import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { MetaNativeUnit } from '../../config/ads';
-import type { NativeAdCard } from '../../config/cards';
-import { ConfigProvider } from '../../config/ConfigProvider';
-import { createAppConfig } from '../../config/generated/appConfig';
-import type { DashboardModule } from '../../config/modules';
-import type { DashboardPageConfig } from '../../config/pages';
-import { testSettings } from '../../config/testing/settings';
-import { NativeAdRegistry } from '../native/NativeAdRegistry';
-import { NativeAdView } from '../native/NativeAdView';
-import { MetaNativeAd } from '../native/nativeUnits';
+import { MetaNativeUnit } from '@/config/ads';
+import type { NativeAdCard } from '@/config/cards';
+import { ConfigProvider } from '@/config/ConfigProvider';
+import { createAppConfig } from '@/config/generated/appConfig';
+import type { DashboardModule } from '@/config/modules';
+import type { DashboardPageConfig } from '@/config/pages';
+import { testSettings } from '@/config/testing/settings';
+import { NativeAdRegistry } from '@/ads/native/NativeAdRegistry';
+import { NativeAdView } from '@/ads/native/NativeAdView';
+import { MetaNativeAd } from '@/ads/native/nativeUnits';
 import { fakeAdEnvironment } from './adEnvironment';
 
 // One Meta native unit over fake networks, with the generated dashboard's first ad card.

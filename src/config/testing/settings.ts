@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../buildAppConfig';
+import type { BuildSettings } from '@/config/buildAppConfig';
 
 /** Build settings for tests: values of the right form, none of them real. */
 export const testSettings: BuildSettings = {

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { recordingView } from '../recordingView';
+import { recordingView } from '@/platform/recordingView';
 
 import type { AppLovinAdInfo, AppLovinBannerProps, AppLovinInterstitialListener, AppLovinMaxPort } from './port';
 

@@ -8,7 +8,7 @@ import AppLovinMAX, {
   InterstitialAd,
 } from 'react-native-applovin-max';
 
-import { StateContainer, useContainerState } from '../../lib/stateContainer';
+import { StateContainer, useContainerState } from '@/lib/stateContainer';
 import type { AppLovinAdError, AppLovinAdInfo, AppLovinBannerProps, AppLovinMaxPort } from './port';
 
 export type * from './port';

@@ -1,5 +1,5 @@
-import { domPresenter } from '../previewAds/domPresenter';
-import { PreviewNetwork } from '../previewAds/previewNetwork';
+import { domPresenter } from '@/platform/previewAds/domPresenter';
+import { PreviewNetwork } from '@/platform/previewAds/previewNetwork';
 import type { AppLovinMaxPort } from './port';
 import { createPreviewAppLovinMax } from './preview';
 

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { failingPresenters } from '../previewAds/failingPresenters';
-import { PreviewNetwork } from '../previewAds/previewNetwork';
-import type { InterstitialPresenter, PresentedAd } from '../previewAds/presenter';
-import { PREVIEW_INIT_LATENCY_MS, PREVIEW_LATENCY_MS, PREVIEW_SLOW_LATENCY_MS } from '../previewAds/settings';
+import { failingPresenters } from '@/platform/previewAds/failingPresenters';
+import { PreviewNetwork } from '@/platform/previewAds/previewNetwork';
+import type { InterstitialPresenter, PresentedAd } from '@/platform/previewAds/presenter';
+import { PREVIEW_INIT_LATENCY_MS, PREVIEW_LATENCY_MS, PREVIEW_SLOW_LATENCY_MS } from '@/platform/previewAds/settings';
 import type { AppLovinInterstitialListener } from './port';
 import { AD_NOT_READY, createPreviewAppLovinMax, NO_FILL, UNSPECIFIED } from './preview';
 

@@ -1,7 +1,7 @@
-import { PreviewBanner } from '../previewAds/PreviewAds';
-import type { PreviewNetwork } from '../previewAds/previewNetwork';
-import { type InterstitialPresenter, presentSafely } from '../previewAds/presenter';
-import { errorText } from '../../lib/errorText';
+import { PreviewBanner } from '@/platform/previewAds/PreviewAds';
+import type { PreviewNetwork } from '@/platform/previewAds/previewNetwork';
+import { type InterstitialPresenter, presentSafely } from '@/platform/previewAds/presenter';
+import { errorText } from '@/lib/errorText';
 import type {
   AppLovinAdError,
   AppLovinAdInfo,

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
-import type { BuildSettings } from '../../config/buildAppConfig';
-import { currentPlatform } from '../../lib/appPlatform';
+import type { BuildSettings } from '@/config/buildAppConfig';
+import { currentPlatform } from '@/lib/appPlatform';
 
 export type { BuildSettings };
 

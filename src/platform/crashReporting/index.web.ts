@@ -1,4 +1,4 @@
-import { whenIdleAfterLoad } from '../idleAfterLoad';
+import { whenIdleAfterLoad } from '@/platform/idleAfterLoad';
 import type { BrowserSdk } from './browserSdk';
 import type { Breadcrumb, CrashNavigationIntegration, CrashReportingPort, CrashReportOptions } from './port';
 

@@ -3,13 +3,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { MetaAudienceNativeStandIn } from '../../../modules/meta-audience/testing/nativeStandIn';
-import { NativeAdView as NativeAdCard } from '../../ads/native/NativeAdView';
-import { MetaNativeAd } from '../../ads/native/nativeUnits';
-import { fakeAdEnvironment } from '../../ads/testing/adEnvironment';
-import { MetaNativeUnit } from '../../config/ads';
-import { ConfigProvider } from '../../config/ConfigProvider';
-import { createAppConfig } from '../../config/generated/appConfig';
-import { testSettings } from '../../config/testing/settings';
+import { NativeAdView as NativeAdCard } from '@/ads/native/NativeAdView';
+import { MetaNativeAd } from '@/ads/native/nativeUnits';
+import { fakeAdEnvironment } from '@/ads/testing/adEnvironment';
+import { MetaNativeUnit } from '@/config/ads';
+import { ConfigProvider } from '@/config/ConfigProvider';
+import { createAppConfig } from '@/config/generated/appConfig';
+import { testSettings } from '@/config/testing/settings';
 import { createMetaAudience } from './index';
 import type { MetaBannerEvent, MetaInterstitialEvent } from './port';
 

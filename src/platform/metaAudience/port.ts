@@ -1,4 +1,4 @@
-import type { NativeAdColors } from '../nativeAdColors';
+import type { NativeAdColors } from '@/platform/nativeAdColors';
 import type { ComponentType } from 'react';
 
 export type MetaEventDetails = Readonly<Record<string, unknown>>;

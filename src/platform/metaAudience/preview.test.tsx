@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { DRAW_FAILURE, failingPresenters } from '../previewAds/failingPresenters';
-import { PreviewNetwork } from '../previewAds/previewNetwork';
-import type { InterstitialPresenter } from '../previewAds/presenter';
-import { PREVIEW_LATENCY_MS } from '../previewAds/settings';
+import { DRAW_FAILURE, failingPresenters } from '@/platform/previewAds/failingPresenters';
+import { PreviewNetwork } from '@/platform/previewAds/previewNetwork';
+import type { InterstitialPresenter } from '@/platform/previewAds/presenter';
+import { PREVIEW_LATENCY_MS } from '@/platform/previewAds/settings';
 import type { MetaInterstitialEvent } from './port';
 import { createPreviewMetaAudience, INTERNAL_ERROR, NO_FILL } from './preview';
 

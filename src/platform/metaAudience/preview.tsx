@@ -1,7 +1,7 @@
-import { PreviewBanner, PreviewNativeAd } from '../previewAds/PreviewAds';
-import type { PreviewNetwork } from '../previewAds/previewNetwork';
-import { type InterstitialPresenter, presentSafely } from '../previewAds/presenter';
-import { errorText } from '../../lib/errorText';
+import { PreviewBanner, PreviewNativeAd } from '@/platform/previewAds/PreviewAds';
+import type { PreviewNetwork } from '@/platform/previewAds/previewNetwork';
+import { type InterstitialPresenter, presentSafely } from '@/platform/previewAds/presenter';
+import { errorText } from '@/lib/errorText';
 import type {
   MetaAudiencePort,
   MetaBannerProps,

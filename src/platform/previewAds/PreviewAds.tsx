@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { NativeAdColors } from '../nativeAdColors';
+import type { NativeAdColors } from '@/platform/nativeAdColors';
 import { PREVIEW_NETWORK_LABELS, type PreviewNetwork, type PreviewOutcome } from './previewNetwork';
 import type { PreviewFormat, PreviewNetworkName } from './settings';
 

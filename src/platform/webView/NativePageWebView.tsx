@@ -23,7 +23,7 @@ import {
   progressPercent,
   STAMP_HISTORY_SCRIPT,
 } from './historyScripts';
-import { currentPlatform } from '../../lib/appPlatform';
+import { currentPlatform } from '@/lib/appPlatform';
 import { isOwnPageMessage } from './pageOrigin';
 import type { PageWebViewProps, PullToRefreshController, WebViewEvents, WebViewHandle } from './port';
 

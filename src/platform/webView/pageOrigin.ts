@@ -1,4 +1,4 @@
-import type { AppPlatform } from '../../lib/appPlatform';
+import type { AppPlatform } from '@/lib/appPlatform';
 
 /** A file URL's path, decoded, with iOS's /private prefix of /var dropped; undefined for other URLs. */
 function filePath(url: string): string | undefined {

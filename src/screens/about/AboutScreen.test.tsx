@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { AboutPageConfig } from '../../config/pages';
-import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
-import { baseConfig, inFrame, renderApp, testServices } from '../testing/renderApp';
+import type { AboutPageConfig } from '@/config/pages';
+import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';
+import { baseConfig, inFrame, renderApp, testServices } from '@/screens/testing/renderApp';
 
 const ABOUT = '/about';
 

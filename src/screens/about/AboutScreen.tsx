@@ -1,13 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { toCssColor, withOpacity } from '../../config/colors';
-import { useAppConfig } from '../../config/ConfigProvider';
-import { useTextStyleOf } from '../../config/FontsProvider';
-import type { AboutPageConfig } from '../../config/pages';
-import type { TextStyleName } from '../../config/theme';
-import { useFrame } from '../frame/frameContext';
-import { PageFrame } from '../frame/PageFrame';
-import { useOpenExternalLink } from '../links/useOpenExternalLink';
+import { toCssColor, withOpacity } from '@/config/colors';
+import { useAppConfig } from '@/config/ConfigProvider';
+import { useTextStyleOf } from '@/config/FontsProvider';
+import type { AboutPageConfig } from '@/config/pages';
+import type { TextStyleName } from '@/config/theme';
+import { useFrame } from '@/screens/frame/frameContext';
+import { PageFrame } from '@/screens/frame/PageFrame';
+import { useOpenExternalLink } from '@/screens/links/useOpenExternalLink';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 

@@ -2,7 +2,7 @@ import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NativeAdCardView } from './NativeAdCardView';
-import type { DashboardCard, NativeAdCard } from '../../config/cards';
+import type { DashboardCard, NativeAdCard } from '@/config/cards';
 import { type CardRemovalNotice, CardRemovalReceiver } from './cardRemoval';
 import { PageLinkCardView } from './PageLinkCardView';
 import { layoutStaggered } from './staggeredLayout';

@@ -11,14 +11,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppConfig } from '../../config/ConfigProvider';
-import type { ScrollPositionHolder } from '../../config/drawer';
-import { resolveDashboardItems } from '../../config/modules';
-import type { DashboardPageConfig } from '../../config/pages';
-import { TOOLBAR_HEIGHT } from '../frame/AppBarParts';
-import { CrossFade } from '../frame/CrossFade';
-import { DashboardHeader } from '../frame/DashboardHeader';
-import { useFrame } from '../frame/frameContext';
+import { useAppConfig } from '@/config/ConfigProvider';
+import type { ScrollPositionHolder } from '@/config/drawer';
+import { resolveDashboardItems } from '@/config/modules';
+import type { DashboardPageConfig } from '@/config/pages';
+import { TOOLBAR_HEIGHT } from '@/screens/frame/AppBarParts';
+import { CrossFade } from '@/screens/frame/CrossFade';
+import { DashboardHeader } from '@/screens/frame/DashboardHeader';
+import { useFrame } from '@/screens/frame/frameContext';
 import { CardGrid, type GridCard } from './CardGrid';
 
 // Opening the search bar would animate the header between these two heights; in this runtime they are equal.

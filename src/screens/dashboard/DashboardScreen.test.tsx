@@ -4,13 +4,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
-import { ServicesProvider } from '../../app/services';
-import type { NativeAdCard } from '../../config/cards';
-import { ConfigProvider } from '../../config/ConfigProvider';
-import { resolveDashboardItems } from '../../config/modules';
-import type { DashboardPageConfig } from '../../config/pages';
-import { toolbarOpacity } from '../frame/DashboardHeader';
-import { baseConfig, inFrame, renderApp, testServices } from '../testing/renderApp';
+import { ServicesProvider } from '@/app/services';
+import type { NativeAdCard } from '@/config/cards';
+import { ConfigProvider } from '@/config/ConfigProvider';
+import { resolveDashboardItems } from '@/config/modules';
+import type { DashboardPageConfig } from '@/config/pages';
+import { toolbarOpacity } from '@/screens/frame/DashboardHeader';
+import { baseConfig, inFrame, renderApp, testServices } from '@/screens/testing/renderApp';
 import { useRemoveCard } from './cardRemoval';
 import { CardGrid, type GridCard } from './CardGrid';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { ScrollPositionHolder } from '../../config/drawer';
-import type { DashboardPageConfig } from '../../config/pages';
-import { PageFrame } from '../frame/PageFrame';
+import { ScrollPositionHolder } from '@/config/drawer';
+import type { DashboardPageConfig } from '@/config/pages';
+import { PageFrame } from '@/screens/frame/PageFrame';
 import { DashboardBody } from './DashboardBody';
 
 /** The home screen: the page frame around the dashboard's own header and card grid. */

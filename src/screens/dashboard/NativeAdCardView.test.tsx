@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { NativeAdRegistry } from '../../ads/native/NativeAdRegistry';
-import { adCard, setUpNativeAd } from '../../ads/testing/nativeAdFixture';
-import { type AppServices, ServicesProvider } from '../../app/services';
+import { NativeAdRegistry } from '@/ads/native/NativeAdRegistry';
+import { adCard, setUpNativeAd } from '@/ads/testing/nativeAdFixture';
+import { type AppServices, ServicesProvider } from '@/app/services';
 import { type CardRemovalNotice, CardRemovalReceiver } from './cardRemoval';
 import { NativeAdCardView } from './NativeAdCardView';
 

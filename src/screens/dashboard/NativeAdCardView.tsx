@@ -1,12 +1,12 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useServices } from '../../app/services';
-import type { NativeAdCard } from '../../config/cards';
-import { toCssColor } from '../../config/colors';
+import { useServices } from '@/app/services';
+import type { NativeAdCard } from '@/config/cards';
+import { toCssColor } from '@/config/colors';
 import { useRemoveCard } from './cardRemoval';
 import { cardShapeStyle, marginStyle } from './cardStyle';
-import { NativeAdView } from '../../ads/native/NativeAdView';
+import { NativeAdView } from '@/ads/native/NativeAdView';
 
 /**
  * A native ad card: its colour, shape and margin around the ad view. Without a unit for the

@@ -1,11 +1,11 @@
 import { memo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '../../app/services';
-import type { PageLinkCard } from '../../config/cards';
-import { toCssColor } from '../../config/colors';
-import { useTextStyleOf } from '../../config/FontsProvider';
-import { usePageNavigator } from '../../lib/usePageNavigator';
+import { useServices } from '@/app/services';
+import type { PageLinkCard } from '@/config/cards';
+import { toCssColor } from '@/config/colors';
+import { useTextStyleOf } from '@/config/FontsProvider';
+import { usePageNavigator } from '@/lib/usePageNavigator';
 import { cardImageSource } from './cardImages';
 import { CardPicture } from './CardPicture';
 import { cardShapeStyle, marginStyle } from './cardStyle';

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import type { DashboardCard } from '../../config/cards';
+import type { DashboardCard } from '@/config/cards';
 
 /** Sent up from a card that asks to leave the grid (a native ad card whose ad failed). */
 export class CardRemovalNotice {

@@ -1,8 +1,8 @@
 import type { ViewStyle } from 'react-native';
 
-import type { EdgeInsets } from '../../config/cards';
-import { toCssColor } from '../../config/colors';
-import type { RoundedShape } from '../../config/theme';
+import type { EdgeInsets } from '@/config/cards';
+import { toCssColor } from '@/config/colors';
+import type { RoundedShape } from '@/config/theme';
 
 /** A card's outline: rounded corners, its border drawn inside the edge, content clipped to it. */
 export function cardShapeStyle(shape: RoundedShape): ViewStyle {

@@ -1,4 +1,4 @@
-import { TileSize } from '../../config/cards';
+import { TileSize } from '@/config/cards';
 import { layoutStaggered } from './staggeredLayout';
 
 const tile = (columns: number, cells: number) => new TileSize({ columns, cells });

@@ -1,4 +1,4 @@
-import type { TileSize } from '../../config/cards';
+import type { TileSize } from '@/config/cards';
 
 export interface TileBox {
   readonly left: number;

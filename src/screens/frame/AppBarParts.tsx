@@ -3,9 +3,9 @@ import { type ReactNode, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { toCssColor } from '../../config/colors';
-import { useTextStyleOf } from '../../config/FontsProvider';
-import type { ThemeConfig } from '../../config/theme';
+import { toCssColor } from '@/config/colors';
+import { useTextStyleOf } from '@/config/FontsProvider';
+import type { ThemeConfig } from '@/config/theme';
 import {
   type ActionContext,
   type AppBarAction,
@@ -16,8 +16,8 @@ import {
 import { elevationStyle } from './elevation';
 import { useFrame } from './frameContext';
 import { Glyph } from './Glyph';
-import { usePageNavigator } from '../../lib/usePageNavigator';
-import { MaterialIcon } from '../../lib/iconFonts';
+import { usePageNavigator } from '@/lib/usePageNavigator';
+import { MaterialIcon } from '@/lib/iconFonts';
 
 export const TOOLBAR_HEIGHT = 56;
 const ICON_SIZE = 24;

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useTimingTo } from '../../lib/useTimingTo';
+import { useTimingTo } from '@/lib/useTimingTo';
 
 export const CROSS_FADE_MS = 200;
 

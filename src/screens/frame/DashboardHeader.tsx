@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { toCssColor } from '../../config/colors';
-import type { ThemeConfig } from '../../config/theme';
+import { toCssColor } from '@/config/colors';
+import type { ThemeConfig } from '@/config/theme';
 import type { AppBarAction } from './appBarActions';
 import { TOOLBAR_HEIGHT, Toolbar } from './AppBarParts';
 import { elevationStyle } from './elevation';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, ScrollView } from 'react-native';
 
-import type { NavigationListener } from '../../app/navigationCoordinator';
-import { baseConfig, inFrame, renderApp, testServices, withPage } from '../testing/renderApp';
+import type { NavigationListener } from '@/app/navigationCoordinator';
+import { baseConfig, inFrame, renderApp, testServices, withPage } from '@/screens/testing/renderApp';
 
 const customPages = baseConfig.pageModules
   .map((module) => module.page())

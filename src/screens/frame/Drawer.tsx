@@ -14,17 +14,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useServices } from '../../app/services';
-import { toCssColor, withOpacity } from '../../config/colors';
-import type { DrawerConfig, DrawerDivider, DrawerPageEntry, ScrollPositionHolder } from '../../config/drawer';
-import { useTextStyleOf } from '../../config/FontsProvider';
-import type { ThemeConfig } from '../../config/theme';
+import { useServices } from '@/app/services';
+import { toCssColor, withOpacity } from '@/config/colors';
+import type { DrawerConfig, DrawerDivider, DrawerPageEntry, ScrollPositionHolder } from '@/config/drawer';
+import { useTextStyleOf } from '@/config/FontsProvider';
+import type { ThemeConfig } from '@/config/theme';
 import { ABOUT_ROUTE } from './appBarActions';
-import { useBackCloses } from '../../lib/useBackCloses';
-import { useTimingTo } from '../../lib/useTimingTo';
+import { useBackCloses } from '@/lib/useBackCloses';
+import { useTimingTo } from '@/lib/useTimingTo';
 import { useFrame } from './frameContext';
 import { Glyph, IconGlyphView, MaterialGlyphs } from './Glyph';
-import { usePageNavigator } from '../../lib/usePageNavigator';
+import { usePageNavigator } from '@/lib/usePageNavigator';
 
 const DRAWER_WIDTH = 304;
 const DRAWER_MS = 246;

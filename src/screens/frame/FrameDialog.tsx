@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { toCssColor } from '../../config/colors';
-import { useTextStyleOf } from '../../config/FontsProvider';
-import type { ThemeConfig } from '../../config/theme';
-import type { PromptDialog, PromptDialogButton } from '../../engagement/ratePromptPort';
+import { toCssColor } from '@/config/colors';
+import { useTextStyleOf } from '@/config/FontsProvider';
+import type { ThemeConfig } from '@/config/theme';
+import type { PromptDialog, PromptDialogButton } from '@/engagement/ratePromptPort';
 import { elevationStyle } from './elevation';
 
 /** A modal dialog over the page: title, scrollable message, text buttons in order. */

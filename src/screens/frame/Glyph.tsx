@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { IconGlyph } from '../../config/icons';
-import { ICON_FONTS, MATERIAL_CODE_POINTS, type MaterialIconName, useIconFont } from '../../lib/iconFonts';
+import type { IconGlyph } from '@/config/icons';
+import { ICON_FONTS, MATERIAL_CODE_POINTS, type MaterialIconName, useIconFont } from '@/lib/iconFonts';
 
 /**
  * The configuration numbers Material glyphs as the builder's toolkit does; the bundled

@@ -2,15 +2,15 @@ import { usePreventRemove } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { ColorPalette } from '../../config/colors';
-import { IconGlyph } from '../../config/icons';
-import { type CustomPageConfig, PageAction } from '../../config/pages';
-import { DAY_MS, RateAppKeys, RatePrompt } from '../../engagement/ratePrompt';
-import type { PromptDialog, RatePromptContext } from '../../engagement/ratePromptPort';
-import { FakeClock } from '../../platform/clock/fake';
-import { FakePreferences } from '../../platform/preferences/fake';
-import { FakeReview } from '../../platform/review/fake';
-import { baseConfig, frameScreens, inFrame, renderApp, testServices, withPage } from '../testing/renderApp';
+import { ColorPalette } from '@/config/colors';
+import { IconGlyph } from '@/config/icons';
+import { type CustomPageConfig, PageAction } from '@/config/pages';
+import { DAY_MS, RateAppKeys, RatePrompt } from '@/engagement/ratePrompt';
+import type { PromptDialog, RatePromptContext } from '@/engagement/ratePromptPort';
+import { FakeClock } from '@/platform/clock/fake';
+import { FakePreferences } from '@/platform/preferences/fake';
+import { FakeReview } from '@/platform/review/fake';
+import { baseConfig, frameScreens, inFrame, renderApp, testServices, withPage } from '@/screens/testing/renderApp';
 import { PageFrame } from './PageFrame';
 
 const pages = baseConfig.pageModules.map((module) => module.page());

@@ -1,13 +1,13 @@
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BannerSlot } from '../../ads/banner/BannerSlot';
-import { useServices } from '../../app/services';
-import { toCssColor } from '../../config/colors';
-import { useAppConfig } from '../../config/ConfigProvider';
-import type { PageConfig } from '../../config/pages';
-import { PageThemeProvider } from '../../config/pageTheme';
-import { useFrameSearch } from '../../search/useFrameSearch';
+import { BannerSlot } from '@/ads/banner/BannerSlot';
+import { useServices } from '@/app/services';
+import { toCssColor } from '@/config/colors';
+import { useAppConfig } from '@/config/ConfigProvider';
+import type { PageConfig } from '@/config/pages';
+import { PageThemeProvider } from '@/config/pageTheme';
+import { useFrameSearch } from '@/search/useFrameSearch';
 import { TOOLBAR_HEIGHT } from './AppBarParts';
 import { actionsFor, appBarElevation } from './appBarActions';
 import { DrawerHost, useDrawerState } from './Drawer';

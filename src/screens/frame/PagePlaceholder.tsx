@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { PageConfig } from '../../config/pages';
+import type { PageConfig } from '@/config/pages';
 import { PageFrame } from './PageFrame';
 
 /** A page in its frame, with no content of its own yet. */

@@ -1,10 +1,10 @@
-import type { NavigationCoordinator } from '../../app/navigationCoordinator';
-import type { PageNavigator } from '../../lib/usePageNavigator';
-import type { AppConfig } from '../../config/appConfig';
-import { alphaOf } from '../../config/colors';
-import type { IconGlyph } from '../../config/icons';
-import type { PageConfig } from '../../config/pages';
-import type { ThemeConfig } from '../../config/theme';
+import type { NavigationCoordinator } from '@/app/navigationCoordinator';
+import type { PageNavigator } from '@/lib/usePageNavigator';
+import type { AppConfig } from '@/config/appConfig';
+import { alphaOf } from '@/config/colors';
+import type { IconGlyph } from '@/config/icons';
+import type { PageConfig } from '@/config/pages';
+import type { ThemeConfig } from '@/config/theme';
 import { MaterialGlyphs } from './Glyph';
 
 export const ABOUT_ROUTE = '/about';

@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
 
-import type { PageConfig } from '../../config/pages';
-import type { ThemeConfig } from '../../config/theme';
-import type { FrameSearch } from '../../search/useFrameSearch';
+import type { PageConfig } from '@/config/pages';
+import type { ThemeConfig } from '@/config/theme';
+import type { FrameSearch } from '@/search/useFrameSearch';
 import type { AppBarAction } from './appBarActions';
 
 export interface FrameValue {

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import * as SafeArea from 'react-native-safe-area-context';
 
-import { SearchBarModel } from '../../search/searchBarModel';
-import { SearchOverlay } from '../../search/SearchOverlay';
-import { SearchBarProvider } from '../../search/SearchScope';
-import { renderInStack, SEARCH_ROUTE } from '../../search/testing/renderSearch';
-import { baseConfig, inFrame, renderApp, withPage } from '../testing/renderApp';
+import { SearchBarModel } from '@/search/searchBarModel';
+import { SearchOverlay } from '@/search/SearchOverlay';
+import { SearchBarProvider } from '@/search/SearchScope';
+import { renderInStack, SEARCH_ROUTE } from '@/search/testing/renderSearch';
+import { baseConfig, inFrame, renderApp, withPage } from '@/screens/testing/renderApp';
 
 // A notched phone on its side: the cut-out at the left, the rounded corner at the right.
 const LANDSCAPE = { top: 0, bottom: 21, left: 59, right: 47 };

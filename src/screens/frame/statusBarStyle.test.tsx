@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { NavigationListener } from '../../app/navigationCoordinator';
-import { ColorPalette } from '../../config/colors';
-import type { RatePromptContext } from '../../engagement/ratePromptPort';
-import { FakeStatusBar } from '../../platform/statusBar/fake';
-import { baseConfig, inFrame, renderApp, testServices, withPage } from '../testing/renderApp';
+import type { NavigationListener } from '@/app/navigationCoordinator';
+import { ColorPalette } from '@/config/colors';
+import type { RatePromptContext } from '@/engagement/ratePromptPort';
+import { FakeStatusBar } from '@/platform/statusBar/fake';
+import { baseConfig, inFrame, renderApp, testServices, withPage } from '@/screens/testing/renderApp';
 import { statusBarStyleFor } from './statusBarStyle';
 
 const HOME = baseConfig.homeRoute;

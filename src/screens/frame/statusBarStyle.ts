@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { useServices } from '../../app/services';
-import { brightnessOf, compositeOver, WHITE } from '../../config/colors';
-import type { ThemeConfig } from '../../config/theme';
-import type { StatusBarStyle } from '../../platform/statusBar/port';
+import { useServices } from '@/app/services';
+import { brightnessOf, compositeOver, WHITE } from '@/config/colors';
+import type { ThemeConfig } from '@/config/theme';
+import type { StatusBarStyle } from '@/platform/statusBar/port';
 
 /** The status bar's style over a page's app bar: light icons over a dark bar, dark over a light one. */
 export function statusBarStyleFor(theme: ThemeConfig): StatusBarStyle {

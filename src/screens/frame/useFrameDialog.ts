@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { PromptDialog, RatePromptContext } from '../../engagement/ratePromptPort';
-import { currentPlatform } from '../../lib/appPlatform';
+import type { PromptDialog, RatePromptContext } from '@/engagement/ratePromptPort';
+import { currentPlatform } from '@/lib/appPlatform';
 
 export interface FrameDialogState {
   /** The dialog to draw, or none. */

@@ -1,5 +1,5 @@
-import type { AppPlatform } from '../../lib/appPlatform';
-import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
+import type { AppPlatform } from '@/lib/appPlatform';
+import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';
 import { isWebLink, openExternalLink } from './openExternalLink';
 
 const open = (url: string, platform: AppPlatform, launcher = new FakeUrlLauncher()) =>

@@ -1,5 +1,5 @@
-import type { AppPlatform } from '../../lib/appPlatform';
-import type { LaunchOptions, UrlLauncherPort } from '../../platform/urlLauncher/port';
+import type { AppPlatform } from '@/lib/appPlatform';
+import type { LaunchOptions, UrlLauncherPort } from '@/platform/urlLauncher/port';
 
 export interface LinkDeps {
   readonly launcher: UrlLauncherPort;

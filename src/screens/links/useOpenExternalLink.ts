@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { useServices } from '../../app/services';
-import { currentPlatform } from '../../lib/appPlatform';
+import { useServices } from '@/app/services';
+import { currentPlatform } from '@/lib/appPlatform';
 import { openExternalLink } from './openExternalLink';
 
 /** Starts `openExternalLink` without waiting; a failure goes to the app's error sink, never to the screen. */

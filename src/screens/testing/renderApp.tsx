@@ -1,30 +1,30 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import { createLogEvent } from '../../analytics/events';
-import { RecordingDiagnostics } from '../../lib/diagnostics';
-import { createErrorSink } from '../../lib/errorSink';
-import { NavigationCoordinator } from '../../app/navigationCoordinator';
-import { RootApp } from '../../app/RootApp';
-import type { AppServices } from '../../app/services';
-import { AppConfig } from '../../config/appConfig';
-import { createAppConfig } from '../../config/generated/appConfig';
+import { createLogEvent } from '@/analytics/events';
+import { RecordingDiagnostics } from '@/lib/diagnostics';
+import { createErrorSink } from '@/lib/errorSink';
+import { NavigationCoordinator } from '@/app/navigationCoordinator';
+import { RootApp } from '@/app/RootApp';
+import type { AppServices } from '@/app/services';
+import { AppConfig } from '@/config/appConfig';
+import { createAppConfig } from '@/config/generated/appConfig';
 import {
   AboutModule,
   CustomPageModule,
   DashboardModule,
   type PageModule,
   type ScreenComponents,
-} from '../../config/modules';
-import { AboutPageConfig, CustomPageConfig, DashboardPageConfig, type PageFields } from '../../config/pages';
-import { testSettings } from '../../config/testing/settings';
-import { FakeAnalyticsAgent } from '../../platform/analyticsAgent/fake';
-import { FakeCrashReporting } from '../../platform/crashReporting/fake';
-import { FakeOrientation } from '../../platform/orientation/fake';
-import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
-import { FakeStatusBar } from '../../platform/statusBar/fake';
-import { AboutScreen } from '../about/AboutScreen';
-import { DashboardScreen } from '../dashboard/DashboardScreen';
-import { PagePlaceholder } from '../frame/PagePlaceholder';
+} from '@/config/modules';
+import { AboutPageConfig, CustomPageConfig, DashboardPageConfig, type PageFields } from '@/config/pages';
+import { testSettings } from '@/config/testing/settings';
+import { FakeAnalyticsAgent } from '@/platform/analyticsAgent/fake';
+import { FakeCrashReporting } from '@/platform/crashReporting/fake';
+import { FakeOrientation } from '@/platform/orientation/fake';
+import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';
+import { FakeStatusBar } from '@/platform/statusBar/fake';
+import { AboutScreen } from '@/screens/about/AboutScreen';
+import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
+import { PagePlaceholder } from '@/screens/frame/PagePlaceholder';
 
 export const baseConfig = createAppConfig(testSettings);
 

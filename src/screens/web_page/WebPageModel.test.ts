@@ -1,4 +1,4 @@
-import { FakeWebViewHandle, fakeAssetUrl } from '../../platform/webView/fake';
+import { FakeWebViewHandle, fakeAssetUrl } from '@/platform/webView/fake';
 import { ERROR_PAGE_ASSET } from './pageAssets';
 import { type WebPageLoadState, WebPageModel } from './WebPageModel';
 

@@ -1,5 +1,5 @@
-import { StateContainer } from '../../lib/stateContainer';
-import type { PullToRefreshController, WebViewHandle } from '../../platform/webView/port';
+import { StateContainer } from '@/lib/stateContainer';
+import type { PullToRefreshController, WebViewHandle } from '@/platform/webView/port';
 import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from './pageAssets';
 
 export type WebPageLoadState = 'initial' | 'loading' | 'loaded';

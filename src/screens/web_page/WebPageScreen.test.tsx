@@ -2,14 +2,14 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { NavigationListener } from '../../app/navigationCoordinator';
-import { RootApp } from '../../app/RootApp';
-import { createAppConfig } from '../../config/generated/appConfig';
-import type { ScreenComponents } from '../../config/modules';
-import type { PageConfig } from '../../config/pages';
-import { testSettings } from '../../config/testing/settings';
-import { FakeWebView, type FakeWebViewInstance } from '../../platform/webView/fake';
-import { testServices } from '../testing/renderApp';
+import type { NavigationListener } from '@/app/navigationCoordinator';
+import { RootApp } from '@/app/RootApp';
+import { createAppConfig } from '@/config/generated/appConfig';
+import type { ScreenComponents } from '@/config/modules';
+import type { PageConfig } from '@/config/pages';
+import { testSettings } from '@/config/testing/settings';
+import { FakeWebView, type FakeWebViewInstance } from '@/platform/webView/fake';
+import { testServices } from '@/screens/testing/renderApp';
 import { ERROR_PAGE_ASSET } from './pageAssets';
 import { WebPageScreen } from './WebPageScreen';
 

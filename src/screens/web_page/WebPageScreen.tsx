@@ -2,15 +2,15 @@ import { StackActions, useNavigation, usePreventRemove } from '@react-navigation
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
 import { PAGE_FILE_ROUTE, type PageFileParams } from './pageFiles';
-import { useServices } from '../../app/services';
-import { useAppConfig } from '../../config/ConfigProvider';
-import type { CustomPageConfig } from '../../config/pages';
-import { afterBrowserTraversal } from '../../platform/browserTraversal';
-import { PageWebView } from '../../platform/webView';
-import type { PageWebViewComponent, WebViewEvents } from '../../platform/webView/port';
-import { PageFrame } from '../frame/PageFrame';
-import { usePageNavigator } from '../../lib/usePageNavigator';
-import { useOpenExternalLink } from '../links/useOpenExternalLink';
+import { useServices } from '@/app/services';
+import { useAppConfig } from '@/config/ConfigProvider';
+import type { CustomPageConfig } from '@/config/pages';
+import { afterBrowserTraversal } from '@/platform/browserTraversal';
+import { PageWebView } from '@/platform/webView';
+import type { PageWebViewComponent, WebViewEvents } from '@/platform/webView/port';
+import { PageFrame } from '@/screens/frame/PageFrame';
+import { usePageNavigator } from '@/lib/usePageNavigator';
+import { useOpenExternalLink } from '@/screens/links/useOpenExternalLink';
 import { decideUrl, takesOver, type UrlDecisionDeps } from './decideUrl';
 import { openPageFile } from './openPageFile';
 import { ManifestAssetStore, type PageAssetStore } from './pageAssets';

@@ -1,6 +1,6 @@
-import { createAppConfig, DASHBOARD_ROUTE } from '../../config/generated/appConfig';
-import type { PageModule } from '../../config/modules';
-import { testSettings } from '../../config/testing/settings';
+import { createAppConfig, DASHBOARD_ROUTE } from '@/config/generated/appConfig';
+import type { PageModule } from '@/config/modules';
+import { testSettings } from '@/config/testing/settings';
 import { decideUrl, parseBuilderLink, takesOver, type UrlDecisionDeps } from './decideUrl';
 
 const config = createAppConfig(testSettings);

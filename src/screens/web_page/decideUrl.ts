@@ -1,6 +1,6 @@
-import type { PageModule } from '../../config/modules';
-import { CustomPageConfig, type PageConfig } from '../../config/pages';
-import type { NavigationDecision } from '../../platform/webView/port';
+import type { PageModule } from '@/config/modules';
+import { CustomPageConfig, type PageConfig } from '@/config/pages';
+import type { NavigationDecision } from '@/platform/webView/port';
 
 /** The builder's own link scheme, in the only two spellings it writes. */
 export const BUILDER_SCHEMES = ['tovimarV3://', 'tovimarv3://'] as const;

@@ -1,6 +1,6 @@
-import { createAppConfig } from '../../config/generated/appConfig';
-import { type CustomPageConfig } from '../../config/pages';
-import { testSettings } from '../../config/testing/settings';
+import { createAppConfig } from '@/config/generated/appConfig';
+import { type CustomPageConfig } from '@/config/pages';
+import { testSettings } from '@/config/testing/settings';
 import { openPageFile } from './openPageFile';
 import { ERROR_PAGE_ASSET, ManifestAssetStore, type PageAssetStore } from './pageAssets';
 

@@ -1,4 +1,4 @@
-import type { CustomPageConfig } from '../../config/pages';
+import type { CustomPageConfig } from '@/config/pages';
 import { ERROR_PAGE_ASSET, type PageAssetStore, pageFileAsset } from './pageAssets';
 
 export interface PageFileDeps {

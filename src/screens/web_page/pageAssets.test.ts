@@ -1,6 +1,6 @@
-import { createAppConfig } from '../../config/generated/appConfig';
-import { CustomPageConfig } from '../../config/pages';
-import { testSettings } from '../../config/testing/settings';
+import { createAppConfig } from '@/config/generated/appConfig';
+import { CustomPageConfig } from '@/config/pages';
+import { testSettings } from '@/config/testing/settings';
 import { ERROR_PAGE_ASSET, ManifestAssetStore, pageFileAsset } from './pageAssets';
 
 const ROUTE = '/custompage_1765432466_5a7d31c0b9';

@@ -1,4 +1,4 @@
-import { ASSET_MANIFEST } from '../../platform/webView/assetManifest.generated';
+import { ASSET_MANIFEST } from '@/platform/webView/assetManifest.generated';
 
 export const PAGES_FOLDER = 'downloaded_assets';
 export const ERROR_PAGE_ASSET = 'assets/sys_error_page.html';

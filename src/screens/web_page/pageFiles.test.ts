@@ -1,5 +1,5 @@
-import { createAppConfig } from '../../config/generated/appConfig';
-import { testSettings } from '../../config/testing/settings';
+import { createAppConfig } from '@/config/generated/appConfig';
+import { testSettings } from '@/config/testing/settings';
 import { ERROR_PAGE_ASSET } from './pageAssets';
 import { pageFileDescriptor, pageFileParams } from './pageFiles';
 

@@ -1,9 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { useAppConfig } from '../../config/ConfigProvider';
-import type { PageModule, ScreenComponents } from '../../config/modules';
-import { CustomPageConfig } from '../../config/pages';
+import { useAppConfig } from '@/config/ConfigProvider';
+import type { PageModule, ScreenComponents } from '@/config/modules';
+import { CustomPageConfig } from '@/config/pages';
 import { ERROR_PAGE_ASSET, pageFileAsset } from './pageAssets';
 
 /** The route of pushed sub-files of a page: observers see it as unnamed. */

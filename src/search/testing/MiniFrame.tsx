@@ -1,10 +1,10 @@
 import { Text } from 'react-native';
 
-import { useContainerState } from '../../lib/stateContainer';
-import type { SearchBarModel } from '../searchBarModel';
-import { SearchOverlay } from '../SearchOverlay';
-import { SearchResultsView } from '../SearchResultsView';
-import { SearchBarProvider, SearchScope, useSearchModel, useSearchQuery } from '../SearchScope';
+import { useContainerState } from '@/lib/stateContainer';
+import type { SearchBarModel } from '@/search/searchBarModel';
+import { SearchOverlay } from '@/search/SearchOverlay';
+import { SearchResultsView } from '@/search/SearchResultsView';
+import { SearchBarProvider, SearchScope, useSearchModel, useSearchQuery } from '@/search/SearchScope';
 
 /** A frame in miniature: the overlay queries the frame's model, whose state picks the body. */
 export function MiniFrame({ bar }: { bar: SearchBarModel }) {

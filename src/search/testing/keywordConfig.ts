@@ -1,8 +1,8 @@
-import { AppConfig } from '../../config/appConfig';
-import { createAppConfig } from '../../config/generated/appConfig';
-import { CustomPageModule, type PageModule } from '../../config/modules';
-import { CustomPageConfig } from '../../config/pages';
-import { testSettings } from '../../config/testing/settings';
+import { AppConfig } from '@/config/appConfig';
+import { createAppConfig } from '@/config/generated/appConfig';
+import { CustomPageModule, type PageModule } from '@/config/modules';
+import { CustomPageConfig } from '@/config/pages';
+import { testSettings } from '@/config/testing/settings';
 
 export const generatedConfig = createAppConfig(testSettings);
 

@@ -4,12 +4,12 @@ import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { createLogEvent } from '../../analytics/events';
-import { NavigationCoordinator } from '../../app/navigationCoordinator';
-import { type AppServices, ServicesProvider } from '../../app/services';
-import type { AppConfig } from '../../config/appConfig';
-import { ConfigProvider } from '../../config/ConfigProvider';
-import { FakeAnalyticsAgent } from '../../platform/analyticsAgent/fake';
+import { createLogEvent } from '@/analytics/events';
+import { NavigationCoordinator } from '@/app/navigationCoordinator';
+import { type AppServices, ServicesProvider } from '@/app/services';
+import type { AppConfig } from '@/config/appConfig';
+import { ConfigProvider } from '@/config/ConfigProvider';
+import { FakeAnalyticsAgent } from '@/platform/analyticsAgent/fake';
 
 export const HOME_ROUTE = 'home';
 export const SEARCH_ROUTE = 'searching';
