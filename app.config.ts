@@ -70,6 +70,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['@sentry/react-native/expo', sentryUpload],
     '@react-native-firebase/app',
     './plugins/withFirebaseFrameworks',
+    './plugins/withMetaAudiencePod',
   ],
   extra: {
     statsSigningKey,

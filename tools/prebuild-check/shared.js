@@ -166,7 +166,7 @@ const NATIVE_PARTS = {
   ios: {
     parts: (/** @type {any} */ module) => module.pods ?? [],
     present: (/** @type {any} */ pod) => fs.existsSync(path.join(pod.podspecDir, `${pod.podName}.podspec`)),
-    missing: `${LOCAL_MODULE} has no podspec in the copy (is modules/${LOCAL_MODULE}/ios in git?)`,
+    missing: `${LOCAL_MODULE} has no pod definition in the copy (did plugins/withMetaAudiencePod.js run at prebuild?)`,
   },
 };
 
