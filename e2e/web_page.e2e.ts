@@ -65,6 +65,47 @@ describe('article pages in the browser', () => {
     await page.context().close();
   });
 
+  describe('a tap on a link as soon as the article shows', () => {
+    const link = (article: Frame) => article.locator(`a[href="tovimarV3://${POTS}"]`).first();
+
+    it.each([
+      ['nothing', async () => {}],
+      ['a screenshot', (page: Page) => saveScreenshot(page, 'web-page-tap-at-once')],
+      ['a resize', (page: Page) => page.setViewportSize({ width: 390, height: 780 })],
+    ])('is acted on with %s in between, each time', async (_case, between) => {
+      for (let round = 0; round < 3; round += 1) {
+        const { page } = await start();
+        const tools = await openFromDashboard(page, TOOLS, 'Memulai Kebun Sayur di Rumah');
+        await between(page);
+        await link(tools).click();
+        await waitForTopFrame(page, file(POTS), 'Memilih Wadah dan Pot');
+        await page.context().close();
+      }
+    });
+
+    it('is acted on when the browser hands it to the web view instead of the page', async () => {
+      const { page } = await start();
+      const tools = await openFromDashboard(page, TOOLS, 'Memulai Kebun Sayur di Rumah');
+      await link(tools).scrollIntoViewIfNeeded();
+      const target = (await link(tools).boundingBox())!;
+      const webView = (await page.locator('iframe[data-testid="web-page"]:visible').last().elementHandle())!;
+      const origin = (await webView.boundingBox())!;
+      // What the browser does while its routing lags the page: the click goes to the page's frame element.
+      await (await webView.contentFrame())!.evaluate(
+        ({ x, y }) => {
+          const shown = Array.from(document.querySelectorAll('iframe')).find(
+            (frame) => frame.style.visibility !== 'hidden',
+          );
+          shown!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }));
+        },
+        { x: target.x + target.width / 2 - origin.x, y: target.y + target.height / 2 - origin.y },
+      );
+      await waitForTopFrame(page, file(POTS), 'Memilih Wadah dan Pot');
+      expect(await stackPaths(page)).toEqual([file(TOOLS), file(POTS)]);
+      await page.context().close();
+    });
+  });
+
   it('opens a second file of a page in a new screen that back closes', async () => {
     const { page } = await start();
     const tools = await openFromDashboard(page, TOOLS, 'Memulai Kebun Sayur di Rumah');

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ASSET_MANIFEST } from './assetManifest.generated';
-import { parseBridgeMessage } from './frameBridge';
+import { BRIDGE_CHANNEL, parseBridgeMessage } from './frameBridge';
 import { decisionUrl, escapeHtml, FrameHistory, loadsAppCode, preparePage } from './framePage';
 import { assetUrlBelow } from './historyScripts';
 import type { PageWebViewProps, WebViewEvents, WebViewHandle } from './port';
@@ -140,6 +140,7 @@ class FrameController implements WebViewHandle {
     this.host = host;
     win.addEventListener('message', (event) => this.onMessage(event));
     doc.addEventListener('securitypolicyviolation', (event) => this.onBlocked(event));
+    doc.addEventListener('click', (event) => this.onStrayTap(event));
     for (const run of this.waiting.splice(0)) run();
   }
 
@@ -298,6 +299,23 @@ class FrameController implements WebViewHandle {
         break;
       }
     }
+  }
+
+  /**
+   * A tap on the page that the browser gave to this document instead. The page runs in a process
+   * of its own, and the browser routes input there by what the compositor last drew: for a moment
+   * after the page shows (longer when the machine is busy or the screen is captured), a tap on it
+   * lands on its frame element here. The bridge carries it out at the same spot.
+   */
+  private onStrayTap(event: MouseEvent): void {
+    const frame = this.frame;
+    if (!frame?.shown || event.target !== frame.element || event.button !== 0) return;
+    const box = frame.element.getBoundingClientRect();
+    // The page's origin is opaque and cannot be named; the message holds nothing but the spot.
+    frame.element.contentWindow?.postMessage(
+      { channel: BRIDGE_CHANNEL, kind: 'tap', x: event.clientX - box.left, y: event.clientY - box.top },
+      '*',
+    );
   }
 
   /**

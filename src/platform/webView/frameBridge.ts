@@ -143,6 +143,22 @@ export function bridgeScript(config: BridgeConfig): string {
     event.preventDefault();
     navigate(target.url, target.text);
   });
+  // A tap the browser handed to the app instead of the page, at the page's coordinates. Only the
+  // app's origin can send it (the page's own is opaque), so the page cannot make taps this way.
+  var atPoint = Document.prototype.elementFromPoint;
+  var dispatch = EventTarget.prototype.dispatchEvent;
+  var Click = MouseEvent;
+  window.addEventListener('message', function (event) {
+    var data = event.data;
+    if (event.origin !== config.origin) return;
+    if (!data || data.channel !== ${JSON.stringify(BRIDGE_CHANNEL)} || data.kind !== 'tap') return;
+    var x = Number(data.x);
+    var y = Number(data.y);
+    if (!isFinite(x) || !isFinite(y)) return;
+    var target = atPoint.call(document, x, y);
+    if (!target) return;
+    dispatch.call(target, new Click('click', { bubbles: true, cancelable: true, composed: true, view: window, detail: 1, clientX: x, clientY: y }));
+  });
   var submit = HTMLFormElement.prototype.submit;
   HTMLFormElement.prototype.submit = function () {
     var target = formTarget(this, null);
