@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NativeAdCardView } from './NativeAdCardView';
@@ -8,6 +8,7 @@ import { PageLinkCardView } from './PageLinkCardView';
 import { layoutStaggered } from './staggeredLayout';
 
 export const GRID_COLUMNS = 2;
+const PRESS_HOLD_MS = 1000;
 
 /** A resolved card with the id its dashboard item names it by. */
 export interface GridCard {
@@ -60,9 +61,38 @@ export function CardGrid({
     };
   }, [allMounted]);
 
-  const onNotice = useCallback((notice: CardRemovalNotice) => {
-    setShown((current) => current.filter((entry) => entry.card !== notice.card));
+  const remove = useCallback((gone: readonly DashboardCard[]) => {
+    setShown((current) => current.filter((entry) => !gone.includes(entry.card)));
   }, []);
+
+  // A card leaving while a finger is down moves the cards under it, and the tap would land
+  // between them: removals wait until the press is over (at most a second, for a press that ends
+  // outside the grid).
+  const press = useRef<{ held: DashboardCard[]; release?: ReturnType<typeof setTimeout> }>({ held: [] });
+  const pressEnd = useCallback(() => {
+    if (press.current.release === undefined) return;
+    clearTimeout(press.current.release);
+    press.current.release = undefined;
+    // After the tap's click, which follows the release in the same input event.
+    setTimeout(() => {
+      if (press.current.release !== undefined) return;
+      const held = press.current.held.splice(0);
+      if (held.length > 0) remove(held);
+    }, 0);
+  }, [remove]);
+  const pressStart = useCallback(() => {
+    if (press.current.release !== undefined) clearTimeout(press.current.release);
+    press.current.release = setTimeout(pressEnd, PRESS_HOLD_MS);
+  }, [pressEnd]);
+  useEffect(() => () => clearTimeout(press.current.release), []);
+
+  const onNotice = useCallback(
+    (notice: CardRemovalNotice) => {
+      if (press.current.release !== undefined) press.current.held.push(notice.card);
+      else remove([notice.card]);
+    },
+    [remove],
+  );
 
   const { boxes, height } = layoutStaggered(
     shown.map((entry) => entry.card.tileSize),
@@ -75,6 +105,12 @@ export function CardGrid({
       <View
         testID="card-grid"
         style={[styles.grid, { height }]}
+        onPointerDown={pressStart}
+        onPointerUp={pressEnd}
+        onPointerCancel={pressEnd}
+        onTouchStart={pressStart}
+        onTouchEnd={pressEnd}
+        onTouchCancel={pressEnd}
         onLayout={(event) => {
           // The web hides a covered screen, which then lays out at zero width: keeping the last
           // real width spares every card a render and the grid a layout on the way out and back.
