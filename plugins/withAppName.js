@@ -9,19 +9,25 @@ const { AndroidConfig, withInfoPlist, withStringsXml } = require('expo/config-pl
 
 const REPLACED_FOR_EXPO = /[<&$]+/g;
 
-/** The name without the characters Expo's template steps mishandle; the fallback when nothing is left. */
+/**
+ * The name without the characters Expo's template steps mishandle; the fallback when nothing is left
+ * of it, or nothing Gradle takes for a project name.
+ */
 function nameForExpo(/** @type {string} */ name, /** @type {string} */ fallback) {
   const carried = name.replace(REPLACED_FOR_EXPO, ' ').replace(/\s+/g, ' ').trim();
-  return carried || fallback;
+  return AndroidConfig.Name.sanitizeNameForGradle(carried).trim() ? carried : fallback;
 }
 
 /**
  * The text to hand Expo's strings.xml writer so that Android reads back `name`. The writer escapes
  * quotes, apostrophes, "@", line breaks and outer spaces itself, but not "\" (Android's escape
- * character) nor "?" (a leading one makes the text a theme reference).
+ * character) nor "?" (a leading one makes the text a theme reference); and Android would fold a run
+ * of spaces into one.
  */
 function androidStringText(/** @type {string} */ name) {
-  return name.replace(/[\\?]/g, (character) => `\\${character}`);
+  return name
+    .replace(/[\\?]/g, (character) => `\\${character}`)
+    .replace(/ {2,}/g, (run) => ` ${'\\u0020'.repeat(run.length - 1)}`);
 }
 
 /** strings.xml's app_name; not a format string, so a "%" in the name is no argument. */

@@ -97,6 +97,8 @@ const HOSTILE_NAMES = [
   ['Android escapes, references and format arguments', '?Tanya @Kebun \\u00 \\n 50% off, 100% %s %d fun'],
   ['quotes and apostrophes', `Kebun "Pak Budi's" 'Sayur'`],
   ['letters beyond Latin', 'Kebun Sayur 野菜 Café'],
+  ['runs of spaces', 'Kebun   Sayur  Buah'],
+  ['only characters a Gradle project name cannot hold', '???'],
 ] as const;
 
 describe("the app's name in the native projects", () => {
@@ -122,7 +124,7 @@ describe("the app's name in the native projects", () => {
     // settings.gradle: one quoted project name, the rest as the template has it.
     const gradleName = /^rootProject\.name\b/;
     expect(files.settingsGradle.split('\n').filter((line) => gradleName.test(line))).toEqual([
-      expect.stringMatching(/^rootProject\.name = '(?:[^'\\$]|\\')*'$/),
+      expect.stringMatching(/^rootProject\.name = '(?:[^'\\$]|\\')+'$/),
     ]);
     expect(linesBesides(files.settingsGradle, gradleName)).toEqual(linesBesides(plain.settingsGradle, gradleName));
 
@@ -144,6 +146,7 @@ describe("the app's name in the native projects", () => {
     expect(withAppName.nameForExpo('Kebun & Sayur', SLUG)).toBe('Kebun Sayur');
     expect(withAppName.nameForExpo('Panduan Kebun Sayur', SLUG)).toBe('Panduan Kebun Sayur');
     expect(withAppName.nameForExpo('$ & <', SLUG)).toBe(SLUG);
+    expect(withAppName.nameForExpo('<?*>', SLUG)).toBe(SLUG);
     expect(plain.settingsGradle).toContain("rootProject.name = 'Kebun Sayur'");
   });
 });

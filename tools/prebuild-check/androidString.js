@@ -9,8 +9,16 @@ function readAndroidString(text) {
   if (/^[@?]/.test(text)) throw new Error(`a resource reference, not a text: ${text}`);
   let read = '';
   let quoted = false;
+  // Outside quotes a run of spaces reads as one, and the text's outer spaces are dropped.
+  let space = false;
   for (let at = 0; at < text.length; at += 1) {
     const character = text[at];
+    if (character === ' ' && !quoted) {
+      space = read !== '';
+      continue;
+    }
+    if (space) read += ' ';
+    space = false;
     if (character === '\\') {
       at += 1;
       const next = text[at];
