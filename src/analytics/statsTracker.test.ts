@@ -246,6 +246,7 @@ describe('ping replies', () => {
       ['a negative interval', -120_000],
       ['an interval past a day', DAY + 1],
       ['the largest safe integer', Number.MAX_SAFE_INTEGER],
+      ['a whole number past the exact integers', 1e20],
     ])('%s is ignored with a line, and the keys after it still apply', async (_case, interval) => {
       const { http, diagnostics, manager, create } = setUp();
       http.respond = () =>

@@ -285,8 +285,9 @@ function logged(text: string): string {
   return text.length <= LOGGED_TEXT_CHARS ? text : `${text.slice(0, LOGGED_TEXT_CHARS)}… (${text.length} characters)`;
 }
 
+// Any whole number is of the right type; one too large to be exact is then out of its range.
 function integer(key: string, value: unknown): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw wrongType(key, 'an integer', value);
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'an integer', value);
   return value;
 }
 
