@@ -20,7 +20,7 @@ describe('start-up in the browser', () => {
     expect(await page.title()).toBe(appName);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
     await saveScreenshot(page, 'startup-dashboard');
-    await eventually(() => statisticsRequestsOf(page).some((request) => request.path === '/v3/ping/'));
+    await eventually(async () => (await statisticsRequestsOf(page)).some((request) => request.path === '/v3/ping/'));
     expect(consoleErrors).toEqual([]);
     await page.context().close();
   });
