@@ -75,5 +75,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     statsSigningKey,
     crashReportDsn,
+    // The app does not use Expo Router; naming its (absent) root stops the CLI taking src/app for it.
+    router: { root: 'app' },
   },
 });
