@@ -43,7 +43,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
-    lang: 'en-US',
+    lang: identity.language,
     favicon: './assets/images/favicon.png',
   },
   plugins: [

@@ -23,9 +23,11 @@ function shellSource(identity) {
   const background = cssColor(identity.colors?.background, 'background');
   const primary = cssColor(identity.colors?.primary, 'primary');
   const name = escapeHtml(identity.name);
-  // Expo fills in %LANG_ISO_CODE% and %WEB_TITLE% from the app config and adds the bundle's script.
+  // An identity written before the project had a language is in the runtime's English.
+  const language = escapeHtml(identity.language ?? 'en');
+  // Expo fills in %WEB_TITLE% from the app config and adds the bundle's script.
   return `<!DOCTYPE html>
-<html lang="%LANG_ISO_CODE%">
+<html lang="${language}">
   <head>
     <!-- Written by tools/make-web-shell.js from the generated app identity. Do not edit. -->
     <meta charset="utf-8" />
