@@ -7,7 +7,7 @@ import { baseUrl, eventually, launchBrowser, openApp, statisticsRequestsOf } fro
 
 const firstCard = (page: Page) => page.locator('[data-testid^="card-link-"]').first();
 const interstitial = (page: Page) => page.getByRole('dialog', { name: /^Test ad: .* interstitial$/ });
-const banner = (page: Page) => page.getByRole('button', { name: /^Test ad: .* banner$/ }).first();
+const banner = (page: Page) => page.getByRole('button', { name: /^Test ad\b.* banner\b/ }).first();
 
 /** Opens the first card, closing an interstitial as a user would, and comes back. */
 async function visitFirstPage(page: Page): Promise<void> {
