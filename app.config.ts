@@ -45,7 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
-    lang: 'en-US',
+    lang: identity.language,
     favicon: './assets/images/favicon.png',
   },
   plugins: [
@@ -78,5 +78,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     statsSigningKey,
     crashReportDsn,
+    // The app does not use Expo Router; naming its (absent) root stops the CLI taking src/app for it.
+    router: { root: 'app' },
   },
 });
