@@ -1,0 +1,175 @@
+/**
+ * @jest-environment node
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { JOURNAL, recoverOutput, STAGING_PREFIX } from './output';
+import { EXAMPLE, REPO_ROOT } from './testing/projectCopy';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { copyRepository } = require('../repoCopy') as { copyRepository: (prefix: string) => string };
+
+// Each run generates an app in a copy of this checkout, icons and all; the runs go side by side.
+jest.setTimeout(120_000);
+
+const CLI = path.join('tools', 'generate', 'cli.js');
+/** What generation writes, each group of which must switch with the others. */
+const GROUPS: Record<string, string> = {
+  configuration: 'src/config/generated/appConfig.ts',
+  identity: 'src/config/generated/appIdentity.json',
+  'page folders': 'downloaded_assets',
+  'asset manifest': 'src/platform/webView/assetManifest.generated.ts',
+  'card-picture map': 'src/screens/dashboard/cardImages.generated.ts',
+  icons: 'assets/images',
+  'web shell': 'public/index.html',
+};
+
+/** Every file of the groups in a tree, by relative path, with a digest of its bytes. */
+function snapshot(root: string): Map<string, string> {
+  const files = new Map<string, string>();
+  const visit = (relative: string) => {
+    const file = path.join(root, relative);
+    if (!fs.existsSync(file)) return;
+    if (fs.statSync(file).isDirectory()) {
+      for (const name of fs.readdirSync(file).sort()) visit(path.join(relative, name));
+    } else files.set(relative, createHash('sha256').update(fs.readFileSync(file)).digest('hex'));
+  };
+  Object.values(GROUPS).forEach(visit);
+  return files;
+}
+
+/** Which of the two a tree is: 'old', 'new', or 'mixed'. */
+const stateOf = (tree: Map<string, string>, old: Map<string, string>, next: Map<string, string>) =>
+  sameMap(tree, old) ? 'old' : sameMap(tree, next) ? 'new' : 'mixed';
+const sameMap = (a: Map<string, string>, b: Map<string, string>) =>
+  a.size === b.size && [...a].every(([key, value]) => b.get(key) === value);
+
+const leftovers = (root: string) => fs.readdirSync(root).filter((name) => name.startsWith(STAGING_PREFIX));
+
+/** Generates the example project in `root`, stopped at `stopAt` or killed after `killAfterMs`. */
+function generateIn(root: string, { stopAt, killAfterMs }: { stopAt?: string; killAfterMs?: number } = {}) {
+  return new Promise<{ status: number | null; signal: string | null }>((resolve) => {
+    const child = spawn(process.execPath, [CLI, path.join(EXAMPLE, 'project.json')], {
+      cwd: root,
+      stdio: 'ignore',
+      env: { ...process.env, ...(stopAt && { GENERATE_STOP_AT: stopAt }) },
+    });
+    const timer = killAfterMs === undefined ? undefined : setTimeout(() => child.kill('SIGKILL'), killAfterMs);
+    child.on('exit', (status, signal) => {
+      clearTimeout(timer);
+      resolve({ status, signal });
+    });
+  });
+}
+
+/** Runs the jobs, `width` at a time. */
+async function inPool(jobs: (() => Promise<void>)[], width: number): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < jobs.length) await jobs[next++]!();
+  };
+  await Promise.all(Array.from({ length: width }, worker));
+}
+
+const copies: string[] = [];
+const freshCopy = () => {
+  const copy = copyRepository('generate-kill-');
+  copies.push(copy);
+  return copy;
+};
+afterAll(() => copies.forEach((copy) => fs.rmSync(copy, { recursive: true, force: true })));
+
+// Before the journal the old app stands; after it, the journal completes the new one; the last
+// point leaves the new app. 20 renames: 9 files (the first is placed at step 1, the last at 9), 3 new
+// page folders (10 to 12) and 8 folders of this app retired (13 to 20).
+const POINTS: [string, 'old' | 'journal' | 'new'][] = [
+  ['staged', 'old'],
+  ['derived', 'old'],
+  ['journal', 'journal'],
+  ...[1, 9, 10, 13, 20].map((n): [string, 'journal'] => [`step-${n}`, 'journal']),
+  ['switched', 'journal'],
+  ['journal-removed', 'new'],
+];
+const DELAYS_MS = [400, 1200, 2000];
+
+let old: Map<string, string>;
+let next: Map<string, string>;
+type Stopped = {
+  exit: unknown;
+  left: string;
+  ignored: boolean[];
+  recovered: boolean;
+  after: string;
+  leftovers: string[];
+};
+const stopped = new Map<string, Stopped>();
+type Killed = { left: string; rerun: number | null; after: string; leftovers: string[] };
+const killed: Killed[] = [];
+
+beforeAll(async () => {
+  // The checkout holds this app; the example project is another app, so every group changes.
+  const reference = freshCopy();
+  old = snapshot(reference);
+  expect(await generateIn(reference)).toEqual({ status: 0, signal: null });
+  next = snapshot(reference);
+  expect(leftovers(reference)).toEqual([]);
+
+  const stopJobs = POINTS.map(([point]) => async () => {
+    const copy = freshCopy();
+    const exit = await generateIn(copy, { stopAt: point });
+    const journal = fs.existsSync(path.join(copy, JOURNAL));
+    const left = journal ? 'journal' : stateOf(snapshot(copy), old, next);
+    const ignored = leftovers(copy).map(
+      (name) => spawnSync('git', ['check-ignore', '-q', '--no-index', name], { cwd: REPO_ROOT }).status === 0,
+    );
+    // The first thing the next run does, alone.
+    const recovered = recoverOutput(copy);
+    stopped.set(point, {
+      exit,
+      left,
+      ignored,
+      recovered,
+      after: stateOf(snapshot(copy), old, next),
+      leftovers: leftovers(copy),
+    });
+  });
+  const killJobs = DELAYS_MS.map((delay) => async () => {
+    const copy = freshCopy();
+    await generateIn(copy, { killAfterMs: delay });
+    const left = fs.existsSync(path.join(copy, JOURNAL)) ? 'journal' : stateOf(snapshot(copy), old, next);
+    const rerun = await generateIn(copy);
+    killed.push({ left, rerun: rerun.status, after: stateOf(snapshot(copy), old, next), leftovers: leftovers(copy) });
+  });
+  await inPool([...killJobs, ...stopJobs], 8);
+});
+
+describe('generation killed part way', () => {
+  it('changes every group of files, so that a mixed tree would show', () => {
+    for (const [group, place] of Object.entries(GROUPS)) {
+      const inGroup = (tree: Map<string, string>) => [...tree].filter(([file]) => file.startsWith(place)).join();
+      expect({ group, changed: inGroup(old) !== inGroup(next) }).toEqual({ group, changed: true });
+    }
+  });
+
+  it.each(POINTS)('leaves a whole app when stopped at %s', (point, expected) => {
+    expect(stopped.get(point)).toEqual({
+      exit: { status: null, signal: 'SIGKILL' },
+      left: expected,
+      // What was left is git-ignored, and the next run clears it and completes a journal.
+      ignored: expect.not.arrayContaining([false]),
+      recovered: expected === 'journal',
+      after: expected === 'old' ? 'old' : 'new',
+      leftovers: [],
+    });
+  });
+
+  it('leaves the old app, the new one or its journal when killed at any time; the next run completes it', () => {
+    expect(killed).toHaveLength(DELAYS_MS.length);
+    for (const result of killed) {
+      expect(['old', 'new', 'journal']).toContain(result.left);
+      expect(result).toMatchObject({ rerun: 0, after: 'new', leftovers: [] });
+    }
+  });
+});
