@@ -48,18 +48,40 @@ const sameMap = (a: Map<string, string>, b: Map<string, string>) =>
 
 const leftovers = (root: string) => fs.readdirSync(root).filter((name) => name.startsWith(STAGING_PREFIX));
 
-/** Generates the example project in `root`, stopped at `stopAt` or killed after `killAfterMs`. */
+/** True while a process of the group runs. */
+const groupRuns = (group: number) => {
+  try {
+    process.kill(-group, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Generates the example project in `root`, stopped at `stopAt` or with the generator (not the
+ * processes it started) killed after `killAfterMs`. Answers how the generator ended once every
+ * process it started has ended too.
+ */
 function generateIn(root: string, { stopAt, killAfterMs }: { stopAt?: string; killAfterMs?: number } = {}) {
-  return new Promise<{ status: number | null; signal: string | null }>((resolve) => {
+  return new Promise<{ status: number | null; signal: string | null }>((resolve, reject) => {
+    // A group of its own, so that what it leaves running can be waited for.
     const child = spawn(process.execPath, [CLI, path.join(EXAMPLE, 'project.json')], {
       cwd: root,
       stdio: 'ignore',
+      detached: true,
       env: { ...process.env, ...(stopAt && { GENERATE_STOP_AT: stopAt }) },
     });
     const timer = killAfterMs === undefined ? undefined : setTimeout(() => child.kill('SIGKILL'), killAfterMs);
     child.on('exit', (status, signal) => {
       clearTimeout(timer);
-      resolve({ status, signal });
+      const started = Date.now();
+      const wait = () => {
+        if (!groupRuns(child.pid!)) resolve({ status, signal });
+        else if (Date.now() - started > 60_000) reject(new Error('processes of the run still run after a minute'));
+        else setTimeout(wait, 20);
+      };
+      wait();
     });
   });
 }
@@ -81,12 +103,16 @@ const freshCopy = () => {
 };
 afterAll(() => copies.forEach((copy) => fs.rmSync(copy, { recursive: true, force: true })));
 
-// Before the journal the old app stands; after it, the journal completes the new one; the last
-// point leaves the new app. 20 renames: 9 files (the first is placed at step 1, the last at 9), 3 new
+// Points of the generator, then of the process that switches the output in. Before the journal the
+// old app stands; once the generator has handed over, the switch goes on without it; a switch stopped
+// after the journal leaves it for the next run. 20 renames: 9 files (placed at steps 1 to 9), 3 new
 // page folders (10 to 12) and 8 folders of this app retired (13 to 20).
 const POINTS: [string, 'old' | 'journal' | 'new'][] = [
   ['staged', 'old'],
   ['derived', 'old'],
+  ['planned', 'old'],
+  ['handed-over', 'new'],
+  ['adopted', 'old'],
   ['journal', 'journal'],
   ...[1, 9, 10, 13, 20].map((n): [string, 'journal'] => [`step-${n}`, 'journal']),
   ['switched', 'journal'],
@@ -154,8 +180,12 @@ describe('generation killed part way', () => {
   });
 
   it.each(POINTS)('leaves a whole app when stopped at %s', (point, expected) => {
+    // The generator stopped, or the switch (the generator then reports it and exits 1).
     expect(stopped.get(point)).toEqual({
-      exit: { status: null, signal: 'SIGKILL' },
+      exit:
+        POINTS.findIndex(([name]) => name === point) <= 3
+          ? { status: null, signal: 'SIGKILL' }
+          : { status: 1, signal: null },
       left: expected,
       // What was left is git-ignored, and the next run clears it and completes a journal.
       ignored: expect.not.arrayContaining([false]),
@@ -165,10 +195,10 @@ describe('generation killed part way', () => {
     });
   });
 
-  it('leaves the old app, the new one or its journal when killed at any time; the next run completes it', () => {
+  it('leaves the old app or the new one when the generator is killed at any time', () => {
     expect(killed).toHaveLength(DELAYS_MS.length);
     for (const result of killed) {
-      expect(['old', 'new', 'journal']).toContain(result.left);
+      expect(['old', 'new']).toContain(result.left);
       expect(result).toMatchObject({ rerun: 0, after: 'new', leftovers: [] });
     }
   });

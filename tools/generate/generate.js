@@ -149,7 +149,7 @@ async function generate(options) {
       if (run.status !== 0) throw new Error(`${script} failed: ${(run.stderr || run.stdout).trim()}`);
     }
     checkpoint('derived');
-    written = commitOutput(
+    written = await commitOutput(
       outRoot,
       staging,
       assetFolders.map((folder) => folder.name),

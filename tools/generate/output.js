@@ -1,10 +1,12 @@
 // @ts-check
 // Puts the generated files in place as one step. Everything (the configuration, the page folders and
 // the files other tools derive from them) is first written to a staging folder inside the output root
-// (same file system, so moves are renames). Then a journal listing every rename is written, in one
-// rename of its own, and the renames follow. A run killed before the journal leaves the old app and a
-// staging folder; one killed after it leaves a journal that the next run carries out before anything
-// else, so the new app is completed. Either way the next run removes the staging folder.
+// (same file system, so moves are renames), with a plan of every rename. A process of its own, which
+// goes on when the generator is killed or interrupted, then takes the staging folder over, puts the
+// plan in place as the journal (one rename) and carries it out. A run stopped before the journal
+// leaves the old app and a staging folder; after it, a journal that the next run carries out before
+// anything else. Either way the next run removes the staging folder.
+const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -16,6 +18,8 @@ const PAGE_FOLDER = /^custompage_/;
 /** Staging folders and the journal start so; git and the dev server ignore them. */
 const STAGING_PREFIX = '.generate-';
 const JOURNAL = `${STAGING_PREFIX}commit.json`;
+/** The plan's file in a staging folder. */
+const PLAN = 'plan.json';
 const REMOVING = `${STAGING_PREFIX}removed-`;
 /** A staging folder's name holds the id of the process that writes it. */
 const STAGING_PID = /^\.generate-(\d+)-/;
@@ -75,7 +79,8 @@ function isRunning(/** @type {number} */ pid) {
  * @typedef {{ kind: 'retire' | 'place', from: string, to: string }} Step
  *   a rename, relative to the output root. A folder is retired (moved into the staging folder) before
  *   its new one is placed; a file is placed over the old one.
- * @typedef {{ pid: number, staging: string, steps: Step[] }} Journal
+ * @typedef {{ staging: string, steps: Step[] }} Plan the staging folder's name and the renames
+ * @typedef {Plan & { pid: number }} Journal a plan being carried out by that process
  */
 
 /** Carries out the steps a step at a time; a step found done (by a run that was killed) is passed over. */
@@ -105,8 +110,7 @@ function recoverOutput(outRoot) {
     if (journal.pid !== process.pid && isRunning(journal.pid)) {
       throw new Error(`another generation (process ${journal.pid}) is switching its output in here`);
     }
-    runSteps(outRoot, journal.steps);
-    fs.rmSync(journalFile);
+    carryOut(outRoot, journal);
     finished = true;
   }
   for (const name of fs.readdirSync(outRoot)) {
@@ -180,9 +184,9 @@ function stagedFiles(/** @type {string} */ dir) {
  * @param {string} outRoot
  * @param {{ dir: string, tree: string }} staging
  * @param {readonly string[]} pageFolders the names of the page folders the output should have
- * @returns {{ changedFiles: string[], changedFolders: string[], removedFolders: string[] }}
+ * @returns {Promise<{ changedFiles: string[], changedFolders: string[], removedFolders: string[] }>}
  */
-function commitOutput(outRoot, staging, pageFolders) {
+async function commitOutput(outRoot, staging, pageFolders) {
   const changedFiles = stagedFiles(staging.tree).filter((file) => {
     const target = path.join(outRoot, file);
     return !fs.existsSync(target) || !fs.readFileSync(target).equals(fs.readFileSync(path.join(staging.tree, file)));
@@ -212,30 +216,73 @@ function commitOutput(outRoot, staging, pageFolders) {
       const target = path.join(ASSETS, name);
       return fs.existsSync(path.join(outRoot, target)) ? [retire(name), place(target)] : [place(target)];
     }),
-    ...removedFolders.map(
-      (name) => /** @type {Step} */ ({ kind: 'retire', from: path.join(ASSETS, name), to: path.join(retired, name) }),
-    ),
+    ...removedFolders.map(retire),
   ];
-  if (steps.length > 0) {
-    const journalFile = path.join(outRoot, JOURNAL);
-    const journal = /** @type {Journal} */ ({ pid: process.pid, staging: path.relative(outRoot, staging.dir), steps });
-    const written = path.join(staging.dir, 'journal.json');
-    fs.writeFileSync(written, JSON.stringify(journal));
-    fs.renameSync(written, journalFile);
-    checkpoint('journal');
-    runSteps(outRoot, steps);
-    checkpoint('switched');
-    fs.rmSync(journalFile);
-    checkpoint('journal-removed');
+  const result = { changedFiles, changedFolders, removedFolders };
+  if (steps.length === 0) {
+    fs.rmSync(staging.dir, { recursive: true, force: true });
+    return result;
   }
-  fs.rmSync(staging.dir, { recursive: true, force: true });
-  return { changedFiles, changedFolders, removedFolders };
+  /** @type {Plan} */
+  const plan = { staging: path.relative(outRoot, staging.dir), steps };
+  fs.writeFileSync(path.join(staging.dir, PLAN), JSON.stringify(plan));
+  checkpoint('planned');
+  const switcher = spawn(process.execPath, [path.join(__dirname, 'switch.js'), outRoot, plan.staging], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  checkpoint('handed-over');
+  let stderr = '';
+  switcher.stderr.on('data', (chunk) => (stderr += chunk));
+  const [code, signal] = await new Promise((resolve) => switcher.on('close', (...end) => resolve(end)));
+  if (code !== 0) {
+    const left = fs.existsSync(path.join(outRoot, JOURNAL))
+      ? 'the next run of the command completes it'
+      : 'nothing was switched in';
+    throw new Error(`the switch stopped (${signal ?? `exit ${code}`}${stderr ? `: ${stderr.trim()}` : ''}); ${left}`);
+  }
+  return result;
+}
+
+/**
+ * Takes a staging folder with its plan over (renamed to bear this process's id, so that no other run
+ * takes it for a dead one's), puts the plan in place as the journal and carries it out.
+ * @param {string} outRoot
+ * @param {string} stagingName
+ */
+function switchIn(outRoot, stagingName) {
+  const adopted = `${STAGING_PREFIX}${process.pid}-${stagingName.replace(STAGING_PID, '')}`;
+  fs.renameSync(path.join(outRoot, stagingName), path.join(outRoot, adopted));
+  checkpoint('adopted');
+  const plan = /** @type {Plan} */ (JSON.parse(fs.readFileSync(path.join(outRoot, adopted, PLAN), 'utf8')));
+  const moved = (/** @type {string} */ file) =>
+    file.startsWith(`${stagingName}${path.sep}`) ? adopted + file.slice(stagingName.length) : file;
+  /** @type {Journal} */
+  const journal = {
+    pid: process.pid,
+    staging: adopted,
+    steps: plan.steps.map((step) => ({ ...step, from: moved(step.from), to: moved(step.to) })),
+  };
+  const written = path.join(outRoot, adopted, 'journal.json');
+  fs.writeFileSync(written, JSON.stringify(journal));
+  fs.renameSync(written, path.join(outRoot, JOURNAL));
+  checkpoint('journal');
+  carryOut(outRoot, journal);
+}
+
+/** Carries out a journal that is in place, then removes it and its staging folder. */
+function carryOut(/** @type {string} */ outRoot, /** @type {Journal} */ journal) {
+  runSteps(outRoot, journal.steps);
+  checkpoint('switched');
+  fs.rmSync(path.join(outRoot, JOURNAL), { force: true });
+  checkpoint('journal-removed');
+  fs.rmSync(path.join(outRoot, journal.staging), { recursive: true, force: true });
 }
 
 module.exports = {
   startStaging,
   stageOutput,
   commitOutput,
+  switchIn,
   recoverOutput,
   checkpoint,
   outputProblem,
