@@ -133,6 +133,7 @@ type Stopped = {
 const stopped = new Map<string, Stopped>();
 type Killed = { left: string; rerun: number | null; after: string; leftovers: string[] };
 const killed: Killed[] = [];
+let refused: { status: number | null; firstLine: string; after: string; leftovers: string[] } | undefined;
 
 beforeAll(async () => {
   // The checkout holds this app; the example project is another app, so every group changes.
@@ -168,7 +169,20 @@ beforeAll(async () => {
     const rerun = await generateIn(copy);
     killed.push({ left, rerun: rerun.status, after: stateOf(snapshot(copy), old, next), leftovers: leftovers(copy) });
   });
-  await inPool([...killJobs, ...stopJobs], 8);
+  const refusedJob = async () => {
+    const copy = freshCopy();
+    await generateIn(copy, { stopAt: 'step-10' });
+    const broken = path.join(copy, 'broken.json');
+    fs.writeFileSync(broken, '{');
+    const run = spawnSync(process.execPath, [CLI, broken], { cwd: copy, encoding: 'utf8' });
+    refused = {
+      status: run.status,
+      firstLine: run.stdout.split('\n')[0]!,
+      after: stateOf(snapshot(copy), old, next),
+      leftovers: leftovers(copy),
+    };
+  };
+  await inPool([...killJobs, refusedJob, ...stopJobs], 8);
 });
 
 describe('generation killed part way', () => {
@@ -191,6 +205,15 @@ describe('generation killed part way', () => {
       ignored: expect.not.arrayContaining([false]),
       recovered: expected === 'journal',
       after: expected === 'old' ? 'old' : 'new',
+      leftovers: [],
+    });
+  });
+
+  it('completes what a stopped switch left in the next run, even one that refuses its project', () => {
+    expect(refused).toEqual({
+      status: 1,
+      firstLine: 'output in .: completed the switch an interrupted run left',
+      after: 'new',
       leftovers: [],
     });
   });

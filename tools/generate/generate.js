@@ -12,6 +12,7 @@ const {
   startStaging,
   stageOutput,
   commitOutput,
+  recoverOutput,
   checkpoint,
   outputProblem,
   GENERATED_CONFIG,
@@ -72,6 +73,14 @@ async function generate(options) {
   const projectFile = path.resolve(options.projectFile);
   const outRoot = path.resolve(options.outRoot);
   const projectDir = path.dirname(projectFile);
+  // What an interrupted run left is finished or cleared first, whatever this run comes to.
+  try {
+    if (recoverOutput(outRoot)) progress(`output in ${show(outRoot)}: completed the switch an interrupted run left`);
+  } catch (error) {
+    findings.error(show(outRoot), `cannot be written now: ${/** @type {Error} */ (error).message}`);
+    stage(1, 'output: refused');
+    return refuse();
+  }
   const project = readProjectFile(projectFile, show(projectFile), findings);
   if (!project) {
     stage(1, `project file ${show(projectFile)}: refused`);

@@ -3,9 +3,9 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
 import { generate } from './generate';
+import { pngFile } from './testing/pngFile';
 import { FOLDERS, ProjectCopy, type ProjectJson } from './testing/projectCopy';
 
 // Each run decodes every picture of the project: seconds, not milliseconds, on a busy machine.
@@ -46,31 +46,6 @@ function declareJpegSize(file: string, width: number, height: number): void {
   bytes.writeUInt16BE(height, frame + 5);
   bytes.writeUInt16BE(width, frame + 7);
   fs.writeFileSync(file, bytes);
-}
-
-/** A PNG file of the given image headers (width, height, interlace method) and its image data unpacked. */
-function pngFile(headers: [number, number, number?][], unpacked: Buffer): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(zlib.crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const ihdr = ([width, height, interlace = 0]: [number, number, number?]) => {
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(width, 0);
-    header.writeUInt32BE(height, 4);
-    header.set([8, 2, 0, 0, interlace], 8);
-    return chunk('IHDR', header);
-  };
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    ...headers.map(ihdr),
-    chunk('IDAT', zlib.deflateSync(unpacked)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 /** A small PNG file whose header declares `width` × `height` pixels, with `dataBytes` of image data. */
