@@ -18,6 +18,8 @@ const PICTURE = /\.(jpe?g|png)$/;
 const BUILDER_SCHEMES = ['tovimarV3://', 'tovimarv3://'];
 /** Larger HTML files are refused unread. */
 const HTML_FILE_LIMIT = 4_000_000;
+/** How deep srcdoc frames may nest in a page file; each level is read again, so this bounds the work. */
+const SRCDOC_DEPTH = 3;
 /** Elements whose `src` runs or shows something inside the page. */
 const EMBEDDING = { script: 'script', iframe: 'frame', frame: 'frame' };
 
@@ -412,54 +414,70 @@ function checkHtmlFiles(folders, targets, findings) {
         continue;
       }
       const html = bytes.toString('utf8');
-      const lineOf = lineLocator(html);
-      for (const tag of scanTags(html, lineOf)) {
-        if (tag.name === 'base' && tag.attributes.has('href')) {
-          findings.error(
-            `${at}:${tag.line}`,
-            '<base href> is refused: it moves every relative address of the page, and the app sets the base itself',
-          );
-        }
-        for (const { source, attribute, value: raw, line } of addressesOf(tag, lineOf)) {
-          const value = urlText(raw);
-          const report = (/** @type {string} */ problem) =>
-            findings.error(`${at}:${line}`, `${source} "${raw}" ${problem}`);
-          const kind = linkKind(value);
-          if (kind === 'none') continue;
-          if (kind === 'external') {
-            const embeds = attribute === 'src' ? EMBEDDING[/** @type {keyof EMBEDDING} */ (tag.name)] : undefined;
-            if (embeds && /^(https?:)?\/\//i.test(value)) {
-              findings.warning(
-                `${at}:${line}`,
-                embeds === 'script'
-                  ? `script "${value}" comes from another site: it runs inside the app's web view, and the page breaks offline`
-                  : `frame "${value}" shows another site inside the page, which the app cannot vouch for`,
-              );
-            }
-            continue;
-          }
-          linksChecked += 1;
-          if (kind === 'file') {
-            report(
-              "is a file: address, which leads out of the page folder on a device: name the page's own files by their name alone",
+      /**
+       * Checks the tags of a document, and of the documents its frames' srcdoc attributes hold
+       * (their addresses lead where the page's own do); `lineOf` gives a line in the file.
+       * @param {string} text
+       * @param {(offset: number) => number} lineOf
+       * @param {number} depth
+       */
+      const checkDocument = (text, lineOf, depth) => {
+        for (const tag of scanTags(text, lineOf)) {
+          const srcdoc = tag.attributes.get('srcdoc');
+          if (srcdoc && depth >= SRCDOC_DEPTH) {
+            findings.error(
+              `${at}:${srcdoc.line}`,
+              `srcdoc nests frames more than ${SRCDOC_DEPTH} deep: the page cannot be checked`,
             );
-          } else if (kind === 'miscased') {
-            report('is no builder link on a device: write the scheme tovimarV3:// or tovimarv3://');
-          } else if (kind === 'builder') {
-            const result = checkBuilderLink(value, targets);
-            if (result.error) report(result.error);
-            else linked.add(splitBuilderLink(value).route);
-            if (result.warning) findings.warning(`${at}:${line}`, `${source} "${raw}" ${result.warning}`);
-          } else {
-            const problem = checkLocalLink(value, folder.files);
-            if (problem) report(problem);
+          } else if (srcdoc) checkDocument(srcdoc.value, () => srcdoc.line, depth + 1);
+          if (tag.name === 'base' && tag.attributes.has('href')) {
+            findings.error(
+              `${at}:${tag.line}`,
+              '<base href> is refused: it moves every relative address of the page, and the app sets the base itself',
+            );
+          }
+          for (const { source, attribute, value: raw, line } of addressesOf(tag, lineOf)) {
+            const value = urlText(raw);
+            const report = (/** @type {string} */ problem) =>
+              findings.error(`${at}:${line}`, `${source} "${raw}" ${problem}`);
+            const kind = linkKind(value);
+            if (kind === 'none') continue;
+            if (kind === 'external') {
+              const embeds = attribute === 'src' ? EMBEDDING[/** @type {keyof EMBEDDING} */ (tag.name)] : undefined;
+              if (embeds && /^(https?:)?\/\//i.test(value)) {
+                findings.warning(
+                  `${at}:${line}`,
+                  embeds === 'script'
+                    ? `script "${value}" comes from another site: it runs inside the app's web view, and the page breaks offline`
+                    : `frame "${value}" shows another site inside the page, which the app cannot vouch for`,
+                );
+              }
+              continue;
+            }
+            linksChecked += 1;
+            if (kind === 'file') {
+              report(
+                "is a file: address, which leads out of the page folder on a device: name the page's own files by their name alone",
+              );
+            } else if (kind === 'miscased') {
+              report('is no builder link on a device: write the scheme tovimarV3:// or tovimarv3://');
+            } else if (kind === 'builder') {
+              const result = checkBuilderLink(value, targets);
+              if (result.error) report(result.error);
+              else linked.add(splitBuilderLink(value).route);
+              if (result.warning) findings.warning(`${at}:${line}`, `${source} "${raw}" ${result.warning}`);
+            } else {
+              const problem = checkLocalLink(value, folder.files);
+              if (problem) report(problem);
+            }
+          }
+          if (tag.name === 'img' && !tag.attributes.get('alt')?.value.trim()) {
+            const src = tag.attributes.get('src')?.value ?? '';
+            findings.warning(`${at}:${tag.line}`, `picture "${src}" has no alt text`);
           }
         }
-        if (tag.name === 'img' && !tag.attributes.get('alt')?.value.trim()) {
-          const src = tag.attributes.get('src')?.value ?? '';
-          findings.warning(`${at}:${tag.line}`, `picture "${src}" has no alt text`);
-        }
-      }
+      };
+      checkDocument(html, lineLocator(html), 0);
     }
   }
   return { htmlFiles, linksChecked, linkedRoutes };

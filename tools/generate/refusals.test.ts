@@ -88,6 +88,14 @@ function withSecondJpegFrame(file: string, width: number, height: number): void 
   );
 }
 
+/** Frames `depth` deep, each the srcdoc of the one around it. */
+const nestedFrames = (depth: number): string =>
+  depth === 0
+    ? '<p>kopi</p>'
+    : `<iframe srcdoc="${nestedFrames(depth - 1)
+        .replace(/&/g, '&amp;')
+        .replace(/"/g, '&quot;')}"></iframe>`;
+
 /** Gives a key of the project file a second time, on the line after its first; answers that line. */
 function repeatKey(c: ProjectCopy, first: string, again: string): number {
   const lines = fs.readFileSync(c.file, 'utf8').split('\n');
@@ -628,6 +636,22 @@ describe('a project with one fault', () => {
       /is a file: address/,
     ],
     [
+      "a file: address in a frame's srcdoc",
+      (c) =>
+        c.insertHtml(
+          `${FOLDERS.v60}/index.html`,
+          `<iframe srcdoc="<meta http-equiv=refresh content='0; url=file:///sdcard/x.html'>"></iframe>`,
+        ),
+      `${FOLDERS.v60}/index.html`,
+      /^refresh address "file:\/\/\/sdcard\/x\.html" is a file: address/,
+    ],
+    [
+      'srcdoc frames four deep',
+      (c) => c.insertHtml(`${FOLDERS.v60}/index.html`, nestedFrames(4)),
+      `${FOLDERS.v60}/index.html`,
+      /^srcdoc nests frames more than 3 deep: the page cannot be checked$/,
+    ],
+    [
       'a base address',
       (c) => c.insertHtml(`${FOLDERS.v60}/index.html`, '<base href="https://seduhkopi.example/">'),
       `${FOLDERS.v60}/index.html`,
@@ -718,6 +742,14 @@ describe('pictures that are whole', () => {
     ['an interlaced PNG of 13 × 3 pixels', pngFile([[13, 3, 1]], Buffer.alloc(interlacedBytes(13, 3)))],
   ])('decodes %s without a finding', async (_name, png) => {
     fs.writeFileSync(copy.path(`${FOLDERS.tubruk}/foto.png`), png);
+    const result = await run();
+    expect(result).toMatchObject({ ok: true, findings: [] });
+  });
+});
+
+describe('frames written into the page', () => {
+  it('checks srcdoc frames three deep and accepts them', async () => {
+    copy.insertHtml(`${FOLDERS.v60}/index.html`, nestedFrames(3));
     const result = await run();
     expect(result).toMatchObject({ ok: true, findings: [] });
   });
