@@ -120,34 +120,32 @@ const POINTS: [string, 'old' | 'journal' | 'new'][] = [
 ];
 const DELAYS_MS = [400, 1200, 2000];
 
-let old: Map<string, string>;
-let next: Map<string, string>;
-type Stopped = {
-  exit: unknown;
-  left: string;
-  ignored: boolean[];
-  recovered: boolean;
-  after: string;
-  leftovers: string[];
-};
+type Tree = Map<string, string>;
+let old: Tree;
+let next: Tree;
+/** A tree as the runs left it, or its journal; told apart once the new tree is known. */
+type Left = Tree | 'journal';
+type Stopped = { exit: unknown; left: Left; ignored: boolean[]; recovered: boolean; after: Tree; leftovers: string[] };
 const stopped = new Map<string, Stopped>();
-type Killed = { left: string; rerun: number | null; after: string; leftovers: string[] };
+type Killed = { left: Left; rerun: number | null; after: Tree; leftovers: string[] };
 const killed: Killed[] = [];
-let refused: { status: number | null; firstLine: string; after: string; leftovers: string[] } | undefined;
+let refused: { status: number | null; firstLine: string; after: Tree; leftovers: string[] } | undefined;
+const state = (left: Left) => (left === 'journal' ? left : stateOf(left, old, next));
 
 beforeAll(async () => {
   // The checkout holds this app; the example project is another app, so every group changes.
-  const reference = freshCopy();
-  old = snapshot(reference);
-  expect(await generateIn(reference)).toEqual({ status: 0, signal: null });
-  next = snapshot(reference);
-  expect(leftovers(reference)).toEqual([]);
+  const referenceJob = async () => {
+    const reference = freshCopy();
+    old = snapshot(reference);
+    expect(await generateIn(reference)).toEqual({ status: 0, signal: null });
+    next = snapshot(reference);
+    expect(leftovers(reference)).toEqual([]);
+  };
 
   const stopJobs = POINTS.map(([point]) => async () => {
     const copy = freshCopy();
     const exit = await generateIn(copy, { stopAt: point });
-    const journal = fs.existsSync(path.join(copy, JOURNAL));
-    const left = journal ? 'journal' : stateOf(snapshot(copy), old, next);
+    const left: Left = fs.existsSync(path.join(copy, JOURNAL)) ? 'journal' : snapshot(copy);
     const ignored = leftovers(copy).map(
       (name) => spawnSync('git', ['check-ignore', '-q', '--no-index', name], { cwd: REPO_ROOT }).status === 0,
     );
@@ -158,16 +156,16 @@ beforeAll(async () => {
       left,
       ignored,
       recovered,
-      after: stateOf(snapshot(copy), old, next),
+      after: snapshot(copy),
       leftovers: leftovers(copy),
     });
   });
   const killJobs = DELAYS_MS.map((delay) => async () => {
     const copy = freshCopy();
     await generateIn(copy, { killAfterMs: delay });
-    const left = fs.existsSync(path.join(copy, JOURNAL)) ? 'journal' : stateOf(snapshot(copy), old, next);
+    const left: Left = fs.existsSync(path.join(copy, JOURNAL)) ? 'journal' : snapshot(copy);
     const rerun = await generateIn(copy);
-    killed.push({ left, rerun: rerun.status, after: stateOf(snapshot(copy), old, next), leftovers: leftovers(copy) });
+    killed.push({ left, rerun: rerun.status, after: snapshot(copy), leftovers: leftovers(copy) });
   });
   const refusedJob = async () => {
     const copy = freshCopy();
@@ -178,11 +176,12 @@ beforeAll(async () => {
     refused = {
       status: run.status,
       firstLine: run.stdout.split('\n')[0]!,
-      after: stateOf(snapshot(copy), old, next),
+      after: snapshot(copy),
       leftovers: leftovers(copy),
     };
   };
-  await inPool([...killJobs, refusedJob, ...stopJobs], 8);
+  // The reference run goes first; the others only need its trees when they are compared.
+  await inPool([referenceJob, ...killJobs, refusedJob, ...stopJobs], 8);
 });
 
 describe('generation killed part way', () => {
@@ -195,7 +194,8 @@ describe('generation killed part way', () => {
 
   it.each(POINTS)('leaves a whole app when stopped at %s', (point, expected) => {
     // The generator stopped, or the switch (the generator then reports it and exits 1).
-    expect(stopped.get(point)).toEqual({
+    const found = stopped.get(point)!;
+    expect({ ...found, left: state(found.left), after: state(found.after) }).toEqual({
       exit:
         POINTS.findIndex(([name]) => name === point) <= 3
           ? { status: null, signal: 'SIGKILL' }
@@ -210,7 +210,7 @@ describe('generation killed part way', () => {
   });
 
   it('completes what a stopped switch left in the next run, even one that refuses its project', () => {
-    expect(refused).toEqual({
+    expect({ ...refused, after: state(refused!.after) }).toEqual({
       status: 1,
       firstLine: 'output in .: completed the switch an interrupted run left',
       after: 'new',
@@ -221,8 +221,13 @@ describe('generation killed part way', () => {
   it('leaves the old app or the new one when the generator is killed at any time', () => {
     expect(killed).toHaveLength(DELAYS_MS.length);
     for (const result of killed) {
-      expect(['old', 'new']).toContain(result.left);
-      expect(result).toMatchObject({ rerun: 0, after: 'new', leftovers: [] });
+      expect(['old', 'new']).toContain(state(result.left));
+      expect({ ...result, left: undefined, after: state(result.after) }).toEqual({
+        left: undefined,
+        rerun: 0,
+        after: 'new',
+        leftovers: [],
+      });
     }
   });
 });
