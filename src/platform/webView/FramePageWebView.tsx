@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ASSET_MANIFEST } from './assetManifest.generated';
 import { parseBridgeMessage } from './frameBridge';
-import { decisionUrl, escapeHtml, FrameHistory, loadsAppCode, preparePage } from './framePage';
+import { decisionUrl, escapeHtml, FrameHistory, loadsAppCode, preparePage, scanPageInSteps } from './framePage';
 import { assetUrlBelow } from './historyScripts';
 import type { PageWebViewProps, WebViewEvents, WebViewHandle } from './port';
 
@@ -62,6 +62,9 @@ function shippedAsset(url: string): string | undefined {
   }
 }
 
+/** Lets the app's own events run before the next part of a long piece of work. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The scripts the app itself runs from; a page file must not be them. */
 function appScripts(): string[] {
   return Array.from(document.scripts, (script) => script.src).filter((src) => src !== '');
@@ -97,10 +100,11 @@ async function fetchDocument(url: string, config: { token: string; scrollY: numb
     return { ok: true, html: preparePage(`<pre>${escapeHtml(await response.text())}</pre>`, bridge) };
   }
   const html = await response.text();
-  if (loadsAppCode(html, url, appScripts())) {
+  const scanned = await scanPageInSteps(html, nextTask);
+  if (loadsAppCode(scanned.scriptSources, url, appScripts())) {
     return { ok: false, code: -1, message: 'The server answered with the app instead of the page file' };
   }
-  return { ok: true, html: preparePage(html, bridge) };
+  return { ok: true, html: preparePage(html, bridge, scanned) };
 }
 
 /**
