@@ -1,9 +1,24 @@
 import { BRIDGE_CHANNEL, bridgeScript, parseBridgeMessage, REFRESH_ATTRIBUTE } from './frameBridge';
-import { decisionUrl, FrameHistory, loadsAppCode, preparePage, scanPage, scanPageInSteps } from './framePage';
+import {
+  decisionUrl,
+  FrameHistory,
+  MAX_HISTORY_ENTRIES,
+  loadsAppCode,
+  preparePage,
+  scanPage,
+  scanPageInSteps,
+} from './framePage';
 
 const ORIGIN = 'http://127.0.0.1:8081';
 const PAGE = `${ORIGIN}/page-assets/downloaded_assets/custompage_1/index.html`;
-const CONFIG = { token: 'a1b2', origin: ORIGIN, page: PAGE, scrollY: 0 };
+const CONFIG = {
+  token: 'a1b2',
+  origin: ORIGIN,
+  page: PAGE,
+  scrollY: 0,
+  dialogs: true,
+  storage: { local: [], session: [], quota: 100 },
+};
 
 describe('the address a navigation of the frame is decided on', () => {
   it.each([
@@ -130,6 +145,29 @@ describe("the frame's own history", () => {
     expect(history.go(-1)?.url).toBe('a');
     expect(history.go(-1)).toBeUndefined();
     expect(history.current?.url).toBe('a');
+  });
+
+  it("keeps the page's own entries with the file of their document", () => {
+    const history = new FrameHistory();
+    history.push('a.html');
+    history.push('a.html#bab-1', 'a.html', 'doc', 1);
+    history.replace('a.html?bab=2', 'a.html', 'doc', 1);
+    expect(history.current).toEqual({
+      url: 'a.html?bab=2',
+      source: 'a.html',
+      scrollY: 0,
+      document: 'doc',
+      documentIndex: 1,
+    });
+    expect(history.go(-1)?.source).toBe('a.html');
+  });
+
+  it('holds no more entries than a browser tab, however many a page adds', () => {
+    const history = new FrameHistory();
+    for (let i = 0; i < 10_000; i += 1) history.push(`entry-${i}`);
+    expect(history.canGo(-(MAX_HISTORY_ENTRIES - 1))).toBe(true);
+    expect(history.canGo(-MAX_HISTORY_ENTRIES)).toBe(false);
+    expect(history.go(-(MAX_HISTORY_ENTRIES - 1))?.url).toBe(`entry-${10_000 - MAX_HISTORY_ENTRIES}`);
   });
 
   it('replaces the current entry, or makes the first one', () => {

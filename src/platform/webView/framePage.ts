@@ -169,9 +169,18 @@ export function escapeHtml(text: string): string {
 }
 
 export interface FrameEntry {
+  /** The address the page shows. */
   readonly url: string;
+  /** The file loaded for the entry: its address, or for an entry the page added itself, its document's file. */
+  readonly source: string;
   scrollY: number;
+  /** The document holding the entry while it is loaded (its token), and the entry's place among that document's own. */
+  document: string | undefined;
+  documentIndex: number;
 }
+
+/** Chromium's limit of one tab's session history. */
+export const MAX_HISTORY_ENTRIES = 50;
 
 /** The frame's own history: every document is a frame of its own, so the tab's history never grows. */
 export class FrameHistory {
@@ -183,17 +192,20 @@ export class FrameHistory {
   }
 
   /** A new entry after the current one; the entries after it go. */
-  push(url: string): FrameEntry {
-    const entry = { url, scrollY: 0 };
-    this.entries = [...this.entries.slice(0, this.position + 1), entry];
+  push(url: string, source = url, document?: string, documentIndex = 0): FrameEntry {
+    const entry = { url, source, scrollY: 0, document, documentIndex };
+    this.entries.length = this.position + 1;
+    this.entries.push(entry);
+    // As a browser's session history, the oldest entries go past a limit, however many a page adds.
+    if (this.entries.length > MAX_HISTORY_ENTRIES) this.entries.shift();
     this.position = this.entries.length - 1;
     return entry;
   }
 
-  /** The current entry for another address (a refresh), or the first entry. */
-  replace(url: string): FrameEntry {
-    if (this.position < 0) return this.push(url);
-    const entry = { url, scrollY: 0 };
+  /** The current entry for another address (a refresh, the page's replaceState), or the first entry. */
+  replace(url: string, source = url, document?: string, documentIndex = 0): FrameEntry {
+    if (this.position < 0) return this.push(url, source, document, documentIndex);
+    const entry = { url, source, scrollY: 0, document, documentIndex };
     this.entries[this.position] = entry;
     return entry;
   }
