@@ -251,14 +251,14 @@ describe('reading a large page in steps', () => {
   it('hands the thread back between slices and reads the page as in one go', async () => {
     const html =
       '<!DOCTYPE html><head><meta http-equiv=refresh content=1><script src="a.js"></script>' +
-      '<p>x</p>'.repeat(100_000);
+      '<p>x</p>'.repeat(50_000);
     let clock = 0;
     let pauses = 0;
-    // Every look at the clock is a millisecond later: a slice of 8 ms is eight steps.
+    // Every look at the clock is a millisecond later: a slice of 2 ms is two looks.
     const scanned = await scanPageInSteps(
       html,
       async () => void (pauses += 1),
-      8,
+      2,
       () => (clock += 1),
     );
     expect(scanned).toEqual(scanPage(html));

@@ -58,15 +58,11 @@ export interface ScannedPage {
   readonly scriptSources: readonly string[];
 }
 
-// Characters read between two chances to pause.
-const SCAN_STEP = 32 * 1024;
-
 function* scanSteps(html: string): Generator<void, ScannedPage> {
   let headAt: number | undefined;
   let seenHtml = false;
   const refreshes: [number, number][] = [];
   const scriptSources: string[] = [];
-  let paused = 0;
   // Before the head only white space, comments, the doctype and <html> may come; the first other
   // token starts the head (the browser's parser opens one for it) unless it is <head> itself.
   const headStart = (token: HtmlToken): number | undefined => {
@@ -89,7 +85,11 @@ function* scanSteps(html: string): Generator<void, ScannedPage> {
         return token.start;
     }
   };
-  for (const token of htmlTokens(html)) {
+  for (const token of htmlTokens(html, ['http-equiv', 'src'])) {
+    if (token.kind === 'pause') {
+      yield;
+      continue;
+    }
     if (headAt === undefined) headAt = headStart(token);
     if (token.kind === 'start' && token.name === 'meta') {
       const equiv = token.attributes.find((attribute) => attribute.name === 'http-equiv');
@@ -97,10 +97,6 @@ function* scanSteps(html: string): Generator<void, ScannedPage> {
     } else if (token.kind === 'start' && token.name === 'script') {
       const src = token.attributes.find((attribute) => attribute.name === 'src')?.value;
       if (src !== undefined) scriptSources.push(src);
-    }
-    if (token.end - paused >= SCAN_STEP) {
-      paused = token.end;
-      yield;
     }
   }
   return { headAt: headAt ?? html.length, refreshes, scriptSources };

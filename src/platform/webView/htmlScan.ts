@@ -11,6 +11,11 @@ export interface HtmlAttribute {
   readonly end: number;
 }
 
+/** Comes between tokens, and inside a long tag, every so many characters: a chance to hand the thread back. */
+export const PAUSE = { kind: 'pause' } as const;
+// Characters read between two pauses.
+const PAUSE_EVERY = 32 * 1024;
+
 export type HtmlToken =
   | { readonly kind: 'text' | 'comment' | 'doctype'; readonly start: number; readonly end: number }
   | {
@@ -19,6 +24,7 @@ export type HtmlToken =
       readonly name: string;
       readonly start: number;
       readonly end: number;
+      /** The first of each attribute asked for, in the page's order. */
       readonly attributes: readonly HtmlAttribute[];
       /** False when the page ends inside the tag: the browser drops such a tag. */
       readonly complete: boolean;
@@ -55,13 +61,21 @@ export function decodeReferences(text: string): string {
   });
 }
 
-/** The tokens of `html` in order; raw text elements' content comes as one text token. */
-export function* htmlTokens(html: string): Generator<HtmlToken> {
+/**
+ * The tokens of `html` in order; raw text elements' content comes as one text token. Tags report
+ * only the attributes named in `attributeNames` (lower case): a tag may hold millions of others.
+ */
+export function* htmlTokens(html: string, attributeNames: readonly string[] = []): Generator<HtmlToken | typeof PAUSE> {
   const length = html.length;
   let at = 0;
+  let paused = 0;
   const commentEnd = nextOf(html, '-->');
   const bangCommentEnd = nextOf(html, '--!>');
   while (at < length) {
+    if (at - paused >= PAUSE_EVERY) {
+      paused = at;
+      yield PAUSE;
+    }
     const open = html.indexOf('<', at);
     if (open < 0) {
       yield { kind: 'text', start: at, end: length };
@@ -99,7 +113,7 @@ export function* htmlTokens(html: string): Generator<HtmlToken> {
       at = open + 1;
       continue;
     }
-    const tag = readTag(html, open, closing);
+    const tag = yield* readTag(html, open, closing, attributeNames);
     yield tag;
     at = tag.end;
     if (!tag.complete) return;
@@ -142,7 +156,18 @@ function rawTextEnd(html: string, from: number, name: string): number {
   }
 }
 
-function readTag(html: string, open: number, closing: boolean): Extract<HtmlToken, { kind: 'start' | 'end' }> {
+/** Which of `names` the attribute name from `start` to `end` is, ASCII case aside. */
+function nameAmong(html: string, start: number, end: number, names: readonly string[]): string | undefined {
+  for (const name of names) if (name.length === end - start && holdsAt(html, start, name)) return name;
+  return undefined;
+}
+
+function* readTag(
+  html: string,
+  open: number,
+  closing: boolean,
+  attributeNames: readonly string[],
+): Generator<typeof PAUSE, Extract<HtmlToken, { kind: 'start' | 'end' }>> {
   const length = html.length;
   const kind = closing ? 'end' : 'start';
   let at = open + (closing ? 2 : 1);
@@ -154,7 +179,12 @@ function readTag(html: string, open: number, closing: boolean): Extract<HtmlToke
   }
   const name = lowerAscii(html.slice(nameStart, at));
   const attributes: HtmlAttribute[] = [];
+  let paused = open;
   for (;;) {
+    if (at - paused >= PAUSE_EVERY) {
+      paused = at;
+      yield PAUSE;
+    }
     while (at < length) {
       const code = html.charCodeAt(at);
       if (!isSpace(code) && code !== 0x2f) break;
@@ -170,21 +200,25 @@ function readTag(html: string, open: number, closing: boolean): Extract<HtmlToke
       if (isSpace(code) || code === 0x2f || code === 0x3e || code === 0x3d) break;
       at += 1;
     }
-    const attributeName = lowerAscii(html.slice(start, at));
+    const nameEnd = at;
+    const wanted = nameAmong(html, start, nameEnd, attributeNames);
+    const kept = wanted !== undefined && !attributes.some((attribute) => attribute.name === wanted);
     let valueAt = at;
     while (valueAt < length && isSpace(html.charCodeAt(valueAt))) valueAt += 1;
     if (html.charCodeAt(valueAt) !== 0x3d /* = */) {
-      attributes.push({ name: attributeName, value: undefined, start, end: at });
+      if (kept) attributes.push({ name: wanted, value: undefined, start, end: nameEnd });
       continue;
     }
     valueAt += 1;
     while (valueAt < length && isSpace(html.charCodeAt(valueAt))) valueAt += 1;
     const quote = html.charCodeAt(valueAt);
-    let value: string;
+    let valueStart = valueAt;
+    let valueEnd: number;
     if (quote === 0x22 || quote === 0x27) {
       const close = html.indexOf(quote === 0x22 ? '"' : "'", valueAt + 1);
       if (close < 0) return { kind, name, start: open, end: length, attributes, complete: false };
-      value = html.slice(valueAt + 1, close);
+      valueStart = valueAt + 1;
+      valueEnd = close;
       at = close + 1;
     } else {
       at = valueAt;
@@ -193,8 +227,9 @@ function readTag(html: string, open: number, closing: boolean): Extract<HtmlToke
         if (isSpace(code) || code === 0x3e) break;
         at += 1;
       }
-      value = html.slice(valueAt, at);
+      valueEnd = at;
     }
-    attributes.push({ name: attributeName, value: decodeReferences(value), start, end: at });
+    if (kept)
+      attributes.push({ name: wanted, value: decodeReferences(html.slice(valueStart, valueEnd)), start, end: at });
   }
 }
