@@ -44,15 +44,24 @@ async function onePage(browser, url, html) {
   // What start-up left behind is not the page's.
   const tapped = await page.evaluate(() => performance.now());
   await card.click();
-  await page.waitForFunction(
-    () => {
-      const view = document.querySelector('iframe[data-testid="web-page"]');
-      const frame = view?.contentDocument?.querySelector('iframe');
-      return Boolean(frame && frame.style.visibility !== 'hidden');
-    },
-    null,
-    { timeout: 60000, polling: 50 },
-  );
+  const shownInTime = await page
+    .waitForFunction(
+      () => {
+        const view = document.querySelector('iframe[data-testid="web-page"]');
+        const frame = view?.contentDocument?.querySelector('iframe');
+        return Boolean(frame && frame.style.visibility !== 'hidden');
+      },
+      null,
+      { timeout: 60000, polling: 50 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!shownInTime) {
+    await context.close();
+    return undefined;
+  }
   const { shown, tasks } = await page.evaluate(() => ({ shown: performance.now(), tasks: window.__longTasks }));
   await context.close();
   const during = tasks.filter((task) => task.start + task.duration >= tapped);
@@ -64,12 +73,21 @@ async function measureLargePages(browser, url, runs) {
   for (const [name, html] of Object.entries(SHAPES)) {
     const longest = [];
     const shown = [];
+    let missed = 0;
     for (let run = 0; run < runs; run += 1) {
       const result = await onePage(browser, url, html);
-      longest.push(result.longestTaskMs);
-      shown.push(result.shownMs);
+      // A page that never showed is counted, not measured.
+      if (!result) missed += 1;
+      else {
+        longest.push(result.longestTaskMs);
+        shown.push(result.shownMs);
+      }
     }
-    figures[name] = { longestTaskMs: Math.max(...longest), shownMs: shown.sort((a, b) => a - b)[shown.length >> 1] };
+    figures[name] = {
+      longestTaskMs: longest.length ? Math.max(...longest) : NaN,
+      shownMs: shown.length ? shown.sort((a, b) => a - b)[shown.length >> 1] : NaN,
+      missed,
+    };
   }
   return figures;
 }

@@ -369,6 +369,7 @@ function printWebTable(result, bundles) {
         appOnly(
           `page of ${(LARGE_PAGE_BYTES / 1e6).toFixed(0)} MB, ${shape}: longest task / tap to page`,
           `${figure.longestTaskMs.toFixed(0)} ms / ${figure.shownMs.toFixed(0)} ms`,
+          figure.missed ? `${figure.missed} of the taps showed no page` : '',
         ),
       ),
       appOnly(
@@ -472,7 +473,9 @@ function targetsOf(web, bundles) {
   const startUpRatio = web.startUpMs.median / web.navFloorStartUpMs.median;
   const gzipRatio = bundles.app.web.jsEntryGzip / bundles.navFloor.web.jsEntryGzip;
   const { after5, after50, growth } = web.heap;
-  const largestTask = Math.max(...Object.values(web.largePages).map((figure) => figure.longestTaskMs));
+  const largePages = Object.values(web.largePages);
+  // NaN where no tap showed its page: the target is then not met.
+  const largestTask = Math.max(...largePages.map((figure) => figure.longestTaskMs));
   return [
     [
       'Android Hermes bytecode, app / navigation floor',

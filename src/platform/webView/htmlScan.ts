@@ -122,7 +122,7 @@ export function* htmlTokens(html: string, attributeNames: readonly string[] = []
       return;
     }
     if (tag.kind === 'start' && RAW_TEXT.has(tag.name)) {
-      const end = rawTextEnd(html, at, tag.name);
+      const end = yield* rawTextEnd(html, at, tag.name);
       if (end > at) yield { kind: 'text', start: at, end };
       at = end;
     }
@@ -142,9 +142,14 @@ function nextOf(html: string, needle: string): (from: number) => number {
 }
 
 /** Where the raw text from `from` ends: at its element's end tag, or at the end of the page. */
-function rawTextEnd(html: string, from: number, name: string): number {
+function* rawTextEnd(html: string, from: number, name: string): Generator<typeof PAUSE, number> {
   let at = from;
+  let paused = from;
   for (;;) {
+    if (at - paused >= PAUSE_EVERY) {
+      paused = at;
+      yield PAUSE;
+    }
     const candidate = html.indexOf('</', at);
     if (candidate < 0) return html.length;
     const after = candidate + 2 + name.length;
@@ -154,6 +159,21 @@ function rawTextEnd(html: string, from: number, name: string): number {
     }
     at = candidate + 2;
   }
+}
+
+// Runs of one kind of character inside a tag, read by the regular expression engine (a single
+// class repeated, so no backtracking): much faster than a loop in script while code is still cold.
+const TAG_NAME = /[^\t\n\f\r />]*/y;
+const SPACES_AND_SLASHES = /[\t\n\f\r /]*/y;
+const ATTRIBUTE_NAME = /[^\t\n\f\r />=]*/y;
+const SPACES = /[\t\n\f\r ]*/y;
+const UNQUOTED_VALUE = /[^\t\n\f\r >]*/y;
+
+/** Where the run of `pattern` from `at` ends. */
+function runEnd(pattern: RegExp, html: string, at: number): number {
+  pattern.lastIndex = at;
+  pattern.test(html);
+  return pattern.lastIndex;
 }
 
 /** Which of `names` the attribute name from `start` to `end` is, ASCII case aside. */
@@ -170,13 +190,8 @@ function* readTag(
 ): Generator<typeof PAUSE, Extract<HtmlToken, { kind: 'start' | 'end' }>> {
   const length = html.length;
   const kind = closing ? 'end' : 'start';
-  let at = open + (closing ? 2 : 1);
-  const nameStart = at;
-  while (at < length) {
-    const code = html.charCodeAt(at);
-    if (isSpace(code) || code === 0x2f || code === 0x3e) break;
-    at += 1;
-  }
+  const nameStart = open + (closing ? 2 : 1);
+  let at = runEnd(TAG_NAME, html, nameStart);
   const name = lowerAscii(html.slice(nameStart, at));
   const attributes: HtmlAttribute[] = [];
   let paused = open;
@@ -185,32 +200,21 @@ function* readTag(
       paused = at;
       yield PAUSE;
     }
-    while (at < length) {
-      const code = html.charCodeAt(at);
-      if (!isSpace(code) && code !== 0x2f) break;
-      at += 1;
-    }
+    at = runEnd(SPACES_AND_SLASHES, html, at);
     if (at >= length) return { kind, name, start: open, end: length, attributes, complete: false };
     if (html.charCodeAt(at) === 0x3e) return { kind, name, start: open, end: at + 1, attributes, complete: true };
     const start = at;
     // The first character may be "=", which is then part of the name.
-    at += 1;
-    while (at < length) {
-      const code = html.charCodeAt(at);
-      if (isSpace(code) || code === 0x2f || code === 0x3e || code === 0x3d) break;
-      at += 1;
-    }
+    at = runEnd(ATTRIBUTE_NAME, html, at + 1);
     const nameEnd = at;
     const wanted = nameAmong(html, start, nameEnd, attributeNames);
     const kept = wanted !== undefined && !attributes.some((attribute) => attribute.name === wanted);
-    let valueAt = at;
-    while (valueAt < length && isSpace(html.charCodeAt(valueAt))) valueAt += 1;
+    let valueAt = runEnd(SPACES, html, at);
     if (html.charCodeAt(valueAt) !== 0x3d /* = */) {
       if (kept) attributes.push({ name: wanted, value: undefined, start, end: nameEnd });
       continue;
     }
-    valueAt += 1;
-    while (valueAt < length && isSpace(html.charCodeAt(valueAt))) valueAt += 1;
+    valueAt = runEnd(SPACES, html, valueAt + 1);
     const quote = html.charCodeAt(valueAt);
     let valueStart = valueAt;
     let valueEnd: number;
@@ -221,12 +225,7 @@ function* readTag(
       valueEnd = close;
       at = close + 1;
     } else {
-      at = valueAt;
-      while (at < length) {
-        const code = html.charCodeAt(at);
-        if (isSpace(code) || code === 0x3e) break;
-        at += 1;
-      }
+      at = runEnd(UNQUOTED_VALUE, html, valueAt);
       valueEnd = at;
     }
     if (kept)
