@@ -13,6 +13,7 @@ const { startServer } = require('../e2e/server');
 const webExportEnv = require('../tools/web-export-env');
 const { easBundlerEnv } = require('../tools/releaseBundle');
 const { bytesByPackage, exportNative, exportPlatform, nativeBundle, nativeSizes } = require('./bundles');
+const { LARGE_PAGE_BYTES, measureLargePages } = require('./largePages');
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'artifacts', 'bench');
@@ -35,7 +36,11 @@ const TARGETS = {
   firstBundleGzipRatio: 1.4,
   tapToPageMs: 33,
   heapGrowth: 0.02,
+  // The longest the app's thread may be busy at a stretch while it opens a page at the size cap.
+  largePageTaskMs: 100,
 };
+// Each page shape is opened this many times at most (they are slow to serve and show).
+const LARGE_PAGE_RUNS = 3;
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -360,6 +365,13 @@ function printWebTable(result, bundles) {
       appOnly('of which the first tap after start-up', ms(result.firstTapMs)),
       appOnly('of which the later taps', ms(result.laterTapsMs)),
       appOnly('back to dashboard', ms(result.backToDashboardMs)),
+      ...Object.entries(result.largePages).map(([shape, figure]) =>
+        appOnly(
+          `page of ${(LARGE_PAGE_BYTES / 1e6).toFixed(0)} MB, ${shape}: longest task / tap to page`,
+          `${figure.longestTaskMs.toFixed(0)} ms / ${figure.shownMs.toFixed(0)} ms`,
+          figure.missed ? `${figure.missed} of the taps showed no page` : '',
+        ),
+      ),
       appOnly(
         'JS heap after 5 / 50 round trips (V8 used size)',
         `${kb(heap.after5.usedSize)} / ${kb(heap.after50.usedSize)}`,
@@ -429,6 +441,8 @@ async function measureWeb(browser, urls) {
     process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
   }
 
+  const largePages = await measureLargePages(browser, urls.app, Math.min(RUNS, LARGE_PAGE_RUNS));
+
   const memoryRun = await startUp(browser, urls.app + '/?ads=nofill', FIRST_CARD, true);
   for (let i = 0; i < ROUND_TRIPS.warm; i += 1) await roundTrip(memoryRun.page);
   const after5 = await heapAfterGc(memoryRun.page);
@@ -444,6 +458,7 @@ async function measureWeb(browser, urls) {
     firstTapMs: stats(figures.firstTap),
     laterTapsMs: stats(figures.laterTaps),
     backToDashboardMs: stats(figures.backToDashboard),
+    largePages,
     heap: {
       after5,
       after50,
@@ -458,6 +473,9 @@ function targetsOf(web, bundles) {
   const startUpRatio = web.startUpMs.median / web.navFloorStartUpMs.median;
   const gzipRatio = bundles.app.web.jsEntryGzip / bundles.navFloor.web.jsEntryGzip;
   const { after5, after50, growth } = web.heap;
+  const largePages = Object.values(web.largePages);
+  // NaN where no tap showed its page: the target is then not met.
+  const largestTask = Math.max(...largePages.map((figure) => figure.longestTaskMs));
   return [
     [
       'Android Hermes bytecode, app / navigation floor',
@@ -478,6 +496,11 @@ function targetsOf(web, bundles) {
       'tap to page, median',
       web.tapToPageMs.median <= TARGETS.tapToPageMs,
       `${web.tapToPageMs.median.toFixed(1)} ms (target ≤ ${TARGETS.tapToPageMs} ms)`,
+    ],
+    [
+      `longest task of the app's thread while it opens a page of ${(LARGE_PAGE_BYTES / 1e6).toFixed(0)} MB`,
+      largestTask <= TARGETS.largePageTaskMs,
+      `${largestTask.toFixed(0)} ms (target ≤ ${TARGETS.largePageTaskMs} ms)`,
     ],
     [
       `app objects after ${ROUND_TRIPS.long} round trips vs after ${ROUND_TRIPS.warm}`,

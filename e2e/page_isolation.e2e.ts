@@ -70,6 +70,7 @@ describe('page content in the browser', () => {
   });
 
   it("keeps page script away from the app's storage, DOM, globals and window", async () => {
+    // The page's storage is its own (kept by the app under its folder's key), never the app's keys.
     const script = `<pre id="log"></pre><script>
       const log = (line) => { document.getElementById('log').textContent += line + '\\n'; };
       const attempt = (name, act) => { try { act(); log(name + ': done'); } catch (error) { log(name + ': ' + error.name); } };
@@ -80,17 +81,25 @@ describe('page content in the browser', () => {
       attempt('top window', () => { top.location.href = 'https://top.example/'; });
     </script>`;
     const { page, requests } = await start(browser, fixturePage(script));
-    const storedBefore = await page.evaluate(() => JSON.stringify(localStorage));
+    const appKeys = () =>
+      page.evaluate(() =>
+        JSON.stringify(
+          Object.entries(localStorage)
+            .filter((entry) => !entry[0].startsWith('page-storage:'))
+            .sort(),
+        ),
+      );
+    const storedBefore = await appKeys();
     const frame = await openTools(page);
     await frame.getByText('top window:').waitFor();
     expect((await frame.locator('#log').textContent())?.trim().split('\n')).toEqual([
-      'storage: SecurityError',
+      'storage: done',
       'app DOM: SecurityError',
       'app globals: SecurityError',
       'app title: SecurityError',
       'top window: SecurityError',
     ]);
-    expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(storedBefore);
+    expect(await appKeys()).toBe(storedBefore);
     expect(await page.title()).toBe('Panduan Kebun Sayur');
     expect(new URL(page.url()).origin).toBe(baseUrl());
     expect(await page.evaluate(() => (window.__previewEvents ?? []).some((event) => event.name === 'forged'))).toBe(
@@ -110,19 +119,20 @@ describe('page content in the browser', () => {
       file(TOOLS),
     ],
     // For a blocked address of another site the browser names only its origin. The page comes
-    // back once; a second try to leave by itself shows the error page instead of going round.
+    // back once; a second try to leave by itself, with no act of the user between, is not
+    // followed, and shows the error page instead of going round.
     [
       'sets location.href to another site',
       `<script>setTimeout(() => { location.href = 'https://script.example/away?y=2'; }, 200);</script>`,
       '',
-      ['https://script.example', 'https://script.example'],
+      ['https://script.example'],
       ERROR_PAGE,
     ],
     [
       'adds a meta refresh by script',
       `<script>setTimeout(() => { const meta = document.createElement('meta'); meta.httpEquiv = 'refresh'; meta.content = '0;url=https://added.example/x'; document.head.append(meta); }, 200);</script>`,
       '',
-      ['https://added.example', 'https://added.example'],
+      ['https://added.example'],
       ERROR_PAGE,
     ],
   ])(

@@ -2,9 +2,19 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ASSET_MANIFEST } from './assetManifest.generated';
-import { BRIDGE_CHANNEL, parseBridgeMessage } from './frameBridge';
-import { decisionUrl, escapeHtml, FrameHistory, loadsAppCode, preparePage } from './framePage';
+import { type BridgeConfig, BRIDGE_CHANNEL, type HostMessage, parseBridgeMessage } from './frameBridge';
+import {
+  decisionUrl,
+  escapeHtml,
+  type FrameEntry,
+  FrameHistory,
+  loadsAppCode,
+  preparePage,
+  scanPageInSteps,
+} from './framePage';
 import { assetUrlBelow } from './historyScripts';
+import { PageLeash } from './pageLeash';
+import { PageStorage } from './pageStorage';
 import type { PageWebViewProps, WebViewEvents, WebViewHandle } from './port';
 
 /** Where the web build serves the shipped files (tools/copy-web-assets.js, tools/pageAssetServer.js). */
@@ -14,6 +24,22 @@ const ERROR_PAGE = 'assets/sys_error_page.html';
 
 /** Every shipped file, and whether it is text: the web build knows its page files without asking a server. */
 const SHIPPED = new Map(ASSET_MANIFEST);
+
+/** What pages may do without the user, for the whole tab, and the pages' own storage. */
+let tab: { readonly leash: PageLeash; readonly storage: PageStorage } | undefined;
+
+function tabState(): NonNullable<typeof tab> {
+  if (tab) return tab;
+  const leash = new PageLeash();
+  const storage = new PageStorage(window.localStorage);
+  // The app's own controls, seen before any of its handlers; a page's frame has its own window.
+  const acted = (event: Event) => event.isTrusted && leash.userActedInApp();
+  window.addEventListener('pointerdown', acted, true);
+  window.addEventListener('keydown', acted, true);
+  window.addEventListener('pagehide', () => storage.save());
+  tab = { leash, storage };
+  return tab;
+}
 
 // Page documents run with scripts and forms, but in an opaque origin of their own (no
 // allow-same-origin), with no other windows and no way to navigate the app's window.
@@ -71,6 +97,15 @@ function shippedAsset(url: string): string | undefined {
   }
 }
 
+/** Lets the app's own events run before the next part of a long piece of work. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The folder whose storage a shipped file's document gets; the error page has one of its own. */
+function storageFolder(url: string): string {
+  const asset = shippedAsset(url) ?? '';
+  return asset.startsWith(PAGES_FOLDER) ? asset.split('/').slice(0, 2).join('/') : asset;
+}
+
 /** The scripts the app itself runs from; a page file must not be them. */
 function appScripts(): string[] {
   return Array.from(document.scripts, (script) => script.src).filter((src) => src !== '');
@@ -82,7 +117,15 @@ function appScripts(): string[] {
  * single-page fallback) is a failed load.
  */
 async function fetchDocument(url: string, config: { token: string; scrollY: number }): Promise<Fetched> {
-  const bridge = { token: config.token, origin: window.location.origin, page: url, scrollY: config.scrollY };
+  const { leash, storage } = tabState();
+  const bridge: BridgeConfig = {
+    token: config.token,
+    origin: window.location.origin,
+    page: url,
+    scrollY: config.scrollY,
+    dialogs: leash.dialogsAllowed,
+    storage: storage.data(storageFolder(url)),
+  };
   if (url === 'about:blank') return { ok: true, html: preparePage('', bridge) };
   const asset = shippedAsset(url);
   if (asset === undefined) return { ok: false, code: 404, message: 'No such page file' };
@@ -106,10 +149,11 @@ async function fetchDocument(url: string, config: { token: string; scrollY: numb
     return { ok: true, html: preparePage(`<pre>${escapeHtml(await response.text())}</pre>`, bridge) };
   }
   const html = await response.text();
-  if (loadsAppCode(html, url, appScripts())) {
+  const scanned = await scanPageInSteps(html, nextTask);
+  if (loadsAppCode(scanned.scriptSources, url, appScripts())) {
     return { ok: false, code: -1, message: 'The server answered with the app instead of the page file' };
   }
-  return { ok: true, html: preparePage(html, bridge) };
+  return { ok: true, html: preparePage(html, bridge, scanned) };
 }
 
 /**
@@ -126,6 +170,7 @@ class FrameController implements WebViewHandle {
   private restoring = false;
   private disposed = false;
   private readonly waiting: (() => void)[] = [];
+  private unwatchDialogs: (() => void) | undefined;
 
   private latestEvents: WebViewEvents | undefined;
 
@@ -156,6 +201,11 @@ class FrameController implements WebViewHandle {
   /** Hands out the handle and shows the first file, or after a dispose the entry that was shown. */
   start(initialAsset: string): void {
     this.disposed = false;
+    const { leash } = tabState();
+    leash.screenOpened(this);
+    this.unwatchDialogs = leash.watchDialogs((allowed) =>
+      this.tell({ channel: BRIDGE_CHANNEL, kind: 'dialogs', allowed }),
+    );
     this.events().onCreated(this);
     if (this.history.current) this.reload();
     else this.openAsset(initialAsset);
@@ -163,6 +213,7 @@ class FrameController implements WebViewHandle {
 
   dispose(): void {
     this.disposed = true;
+    this.unwatchDialogs?.();
     this.unmount(this.leaving);
     this.unmount(this.frame);
     this.frame = undefined;
@@ -174,7 +225,7 @@ class FrameController implements WebViewHandle {
 
   reload(): void {
     const entry = this.history.current;
-    if (entry) this.load(entry.url, () => entry);
+    if (entry) this.load(entry.source, () => entry);
   }
 
   openAsset(assetPath: string): void {
@@ -191,12 +242,29 @@ class FrameController implements WebViewHandle {
 
   async goBackOrForward(steps: number): Promise<void> {
     const entry = this.history.go(steps);
-    if (entry) this.load(entry.url, () => entry);
+    if (!entry) return;
+    // An entry the page added itself is a step inside the document that is still there.
+    if (this.frame && entry.document === this.frame.token) {
+      this.tell({ channel: BRIDGE_CHANNEL, kind: 'traverse', index: entry.documentIndex });
+      this.showing(entry.url);
+    } else this.load(entry.source, () => entry);
+  }
+
+  /** A message to the document in view; its origin is opaque, so it cannot be named. */
+  private tell(message: HostMessage): void {
+    this.frame?.element.contentWindow?.postMessage(message, '*');
   }
 
   /** Puts a navigation of the page to the decision and carries out an `allow`. */
   private request(url: string, text: string, replace: boolean, blocked?: PageFrame): void {
-    const decision = this.events().onNavigation({ url: decisionUrl(url, text, window.location.origin) });
+    const asked = decisionUrl(url, text, window.location.origin);
+    // A page that takes the user out of it (another screen, another app) does so once until the
+    // user acts again: script clicks and timers cannot pile up screens.
+    if (this.events().takesOver(asked) && !tabState().leash.takeNavigation(this)) {
+      if (blocked) this.putBack(blocked);
+      return;
+    }
+    const decision = this.events().onNavigation({ url: asked });
     if (decision === 'allow') {
       if (replace) this.load(url, () => this.history.replace(url));
       else this.open(url);
@@ -217,7 +285,7 @@ class FrameController implements WebViewHandle {
     this.restoring = false;
   }
 
-  private load(url: string, enter: () => { readonly url: string; readonly scrollY: number }): void {
+  private load(url: string, enter: () => FrameEntry): void {
     if (!this.host) {
       this.waiting.push(() => this.load(url, enter));
       return;
@@ -225,6 +293,8 @@ class FrameController implements WebViewHandle {
     const load = (this.loads += 1);
     const entry = enter();
     const token = newToken();
+    entry.document = token;
+    entry.documentIndex = 0;
     const restored = this.restoring;
     this.events().onProgress(0);
     if (!url.startsWith('about:') && !/^https?:/i.test(url)) {
@@ -306,9 +376,26 @@ class FrameController implements WebViewHandle {
         break;
       case 'scroll': {
         const entry = this.history.current;
-        if (entry && entry.url === frame.url) entry.scrollY = message.y;
+        if (entry && entry.document === frame.token) entry.scrollY = message.y;
         break;
       }
+      case 'act':
+        tabState().leash.userActedInPage(this);
+        break;
+      case 'dialog':
+        tabState().leash.dialogShown();
+        break;
+      case 'entry': {
+        const entry = this.history.current;
+        if (!entry || entry.document !== frame.token) break;
+        if (message.replace) this.history.replace(message.url, entry.source, frame.token, message.index);
+        else this.history.push(message.url, entry.source, frame.token, message.index);
+        this.showing(message.url);
+        break;
+      }
+      case 'storage':
+        tabState().storage.change(storageFolder(frame.url), message.area, message.key, message.value);
+        break;
     }
   }
 
@@ -322,11 +409,7 @@ class FrameController implements WebViewHandle {
     const frame = this.frame;
     if (!frame?.shown || event.target !== frame.element || event.button !== 0) return;
     const box = frame.element.getBoundingClientRect();
-    // The page's origin is opaque and cannot be named; the message holds nothing but the spot.
-    frame.element.contentWindow?.postMessage(
-      { channel: BRIDGE_CHANNEL, kind: 'tap', x: event.clientX - box.left, y: event.clientY - box.top },
-      '*',
-    );
+    this.tell({ channel: BRIDGE_CHANNEL, kind: 'tap', x: event.clientX - box.left, y: event.clientY - box.top });
   }
 
   /**

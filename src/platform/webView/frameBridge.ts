@@ -7,6 +7,14 @@ export const BRIDGE_CHANNEL = 'page-frame';
 /** The page's declarative refreshes carry this attribute instead of http-equiv, so the bridge runs them. */
 export const REFRESH_ATTRIBUTE = 'data-page-refresh';
 
+/** The page's own storage as a document of it starts with it: pairs of key and value. */
+export interface PageStorageData {
+  readonly local: readonly (readonly [string, string])[];
+  readonly session: readonly (readonly [string, string])[];
+  /** The most characters (keys and values) one area holds. */
+  readonly quota: number;
+}
+
 export interface BridgeConfig {
   /** Unguessable per document: a message without it is not from the document the app put there. */
   readonly token: string;
@@ -16,7 +24,12 @@ export interface BridgeConfig {
   readonly page: string;
   /** Where to scroll once loaded, when the document comes back through the history. */
   readonly scrollY: number;
+  /** Whether the page may show a dialog before the user acts in it. */
+  readonly dialogs: boolean;
+  readonly storage: PageStorageData;
 }
+
+export type StorageArea = 'local' | 'session';
 
 export type BridgeMessage =
   | {
@@ -30,7 +43,32 @@ export type BridgeMessage =
     }
   | { readonly kind: 'history'; readonly steps: number }
   | { readonly kind: 'scroll'; readonly y: number }
-  | { readonly kind: 'ready' };
+  | { readonly kind: 'ready' }
+  /** The user pressed a key or touched the page. */
+  | { readonly kind: 'act' }
+  /** The page showed a dialog. */
+  | { readonly kind: 'dialog' }
+  /** The page's own history entry (pushState, replaceState): `index` counts this document's entries from 0. */
+  | { readonly kind: 'entry'; readonly url: string; readonly replace: boolean; readonly index: number }
+  /** A change of the page's storage: a key set (`value`), removed (null), or the area cleared (key null). */
+  | {
+      readonly kind: 'storage';
+      readonly area: StorageArea;
+      readonly key: string | null;
+      readonly value: string | null;
+    };
+
+/**
+ * What the app tells a document: go to one of its own history entries, whether dialogs may show,
+ * or a tap of the user's at a spot of the page (one the browser gave the app instead).
+ */
+export type HostMessage =
+  | { readonly channel: typeof BRIDGE_CHANNEL; readonly kind: 'traverse'; readonly index: number }
+  | { readonly channel: typeof BRIDGE_CHANNEL; readonly kind: 'dialogs'; readonly allowed: boolean }
+  | { readonly channel: typeof BRIDGE_CHANNEL; readonly kind: 'tap'; readonly x: number; readonly y: number };
+
+const isIndex = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
+const stringOrNull = (value: unknown): value is string | null => value === null || typeof value === 'string';
 
 /** The bridge's message for the document with `token`, or undefined for anything else. */
 export function parseBridgeMessage(data: unknown, token: string): BridgeMessage | undefined {
@@ -49,15 +87,29 @@ export function parseBridgeMessage(data: unknown, token: string): BridgeMessage 
     case 'scroll':
       return typeof message.y === 'number' && Number.isFinite(message.y) ? { kind: 'scroll', y: message.y } : undefined;
     case 'ready':
-      return { kind: 'ready' };
+    case 'act':
+    case 'dialog':
+      return { kind: message.kind };
+    case 'entry':
+      return typeof message.url === 'string' && isIndex(message.index)
+        ? { kind: 'entry', url: message.url, replace: message.replace === true, index: message.index }
+        : undefined;
+    case 'storage':
+      return (message.area === 'local' || message.area === 'session') &&
+        stringOrNull(message.key) &&
+        stringOrNull(message.value)
+        ? { kind: 'storage', area: message.area, key: message.key, value: message.value }
+        : undefined;
     default:
       return undefined;
   }
 }
 
 /**
- * The bridge's source for one document. It keeps the natives it needs before the page's own
- * scripts run, and removes its own element so the page cannot read the token from the DOM.
+ * The bridge's source for one document. It runs before any of the page's scripts: it takes the
+ * natives it calls then, keeps its token in a closure, builds its messages on objects without a
+ * prototype (a setter the page puts on Object.prototype never sees them), and removes its own
+ * element so the page cannot read the token from the DOM.
  */
 export function bridgeScript(config: BridgeConfig): string {
   // "<" escaped so no value can end the script element.
@@ -65,151 +117,369 @@ export function bridgeScript(config: BridgeConfig): string {
   return `(function (config) {
   var script = document.currentScript;
   if (script && script.parentNode) script.parentNode.removeChild(script);
+  var bind = Function.prototype.bind;
+  var callOf = Function.prototype.call;
+  function uncurry(method) { return bind.call(callOf, method); }
+  var describe = Object.getOwnPropertyDescriptor;
+  var protoOf = Object.getPrototypeOf;
+  function getterOf(object, name) {
+    for (var at = object; at; at = protoOf(at)) {
+      var found = describe(at, name);
+      if (found && found.get) return uncurry(found.get);
+    }
+    return function () { return undefined; };
+  }
+  var apply = uncurry(Function.prototype.apply);
+  var create = Object.create;
+  var defineProperty = Object.defineProperty;
+  var StringOf = String;
+  var slice = uncurry(String.prototype.slice);
+  var indexOf = uncurry(String.prototype.indexOf);
+  var trim = uncurry(String.prototype.trim);
+  var toLower = uncurry(String.prototype.toLowerCase);
+  var charAt = uncurry(String.prototype.charAt);
+  var exec = uncurry(RegExp.prototype.exec);
+  var decode = decodeURIComponent;
+  var parseNumber = parseInt;
+  var truncate = Math.trunc;
+  var clone = window.structuredClone || function (value) { return value; };
   var host = window.parent;
+  // The app's own window writes to the document through the frame that holds it.
+  var app = window.top;
+  var token = config.token;
+  var origin = config.origin;
   var page = config.page;
-  var later = window.setTimeout.bind(window);
-  var cancel = window.clearTimeout.bind(window);
-  var closest = Element.prototype.closest;
+  var listen = uncurry(EventTarget.prototype.addEventListener);
+  var later = uncurry(window.setTimeout);
+  var cancel = uncurry(window.clearTimeout);
+  var scrollTo = uncurry(window.scrollTo);
+  var scrollYOf = getterOf(window, 'scrollY');
+  var closest = uncurry(Element.prototype.closest);
+  var getAttribute = uncurry(Element.prototype.getAttribute);
+  var hasAttribute = uncurry(Element.prototype.hasAttribute);
+  var scrollIntoView = uncurry(Element.prototype.scrollIntoView);
+  var byId = uncurry(Document.prototype.getElementById);
+  var byName = uncurry(Document.prototype.getElementsByName);
+  var query = uncurry(Document.prototype.querySelector);
+  var preventDefault = uncurry(Event.prototype.preventDefault);
+  var dispatch = uncurry(EventTarget.prototype.dispatchEvent);
+  var prevented = getterOf(Event.prototype, 'defaultPrevented');
+  var targetOf = getterOf(Event.prototype, 'target');
+  var buttonOf = getterOf(MouseEvent.prototype, 'button');
+  var submitterOf = window.SubmitEvent ? getterOf(SubmitEvent.prototype, 'submitter') : function () { return null; };
+  var dataOf = getterOf(MessageEvent.prototype, 'data');
+  var sourceOf = getterOf(MessageEvent.prototype, 'source');
+  var activation = navigator.userActivation;
+  var isActive = activation ? getterOf(activation, 'isActive') : null;
+  var submitForm = uncurry(HTMLFormElement.prototype.submit);
+  var FormDataOf = FormData;
+  var Params = URLSearchParams;
+  var paramsText = uncurry(URLSearchParams.prototype.toString);
   var Url = URL;
-  function post(message) {
-    message.channel = ${JSON.stringify(BRIDGE_CHANNEL)};
-    message.token = config.token;
-    try { host.postMessage(message, config.origin); } catch (e) {}
+  var hrefOf = getterOf(URL.prototype, 'href');
+  var originOf = getterOf(URL.prototype, 'origin');
+  var Exception = DOMException;
+  var PopState = PopStateEvent;
+  var MapOf = Map;
+  var mapGet = uncurry(Map.prototype.get);
+  var mapSet = uncurry(Map.prototype.set);
+  var mapHas = uncurry(Map.prototype.has);
+  var mapDelete = uncurry(Map.prototype.delete);
+  var mapClear = uncurry(Map.prototype.clear);
+  var mapEach = uncurry(Map.prototype.forEach);
+  var sizeOf = getterOf(Map.prototype, 'size');
+  var ProxyOf = Proxy;
+  var evaluate = eval;
+  var dialogsAllowed = !!config.dialogs;
+  function message(kind) {
+    var sent = create(null);
+    sent.channel = ${JSON.stringify(BRIDGE_CHANNEL)};
+    sent.token = token;
+    sent.kind = kind;
+    return sent;
+  }
+  function post(sent) {
+    try { host.postMessage(sent, origin); } catch (e) {}
   }
   function resolve(text) {
-    try { return new Url(text, page).href; } catch (e) { return text; }
+    try { return hrefOf(new Url(text, page)); } catch (e) { return text; }
   }
-  function namesScheme(text) { return /^[A-Za-z][A-Za-z0-9+.-]*:/.test(text); }
-  function withoutHash(url) { var at = url.indexOf('#'); return at < 0 ? url : url.slice(0, at); }
+  function namesScheme(text) { return exec(/^[A-Za-z][A-Za-z0-9+.-]*:/, text) !== null; }
+  function withoutHash(url) { var at = indexOf(url, '#'); return at < 0 ? url : slice(url, 0, at); }
+  // An event the page made itself may lack what a real one has.
+  function buttonOfEvent(event) { try { return buttonOf(event); } catch (e) { return -1; } }
+  function submitterOfEvent(event) { try { return submitterOf(event); } catch (e) { return null; } }
   function navigate(url, text, replace) {
     // Where the page stood, for a step back to it.
-    post({ kind: 'scroll', y: window.scrollY });
-    post({ kind: 'navigate', url: url, text: text, replace: !!replace });
+    var scrolled = message('scroll');
+    scrolled.y = scrollYOf(window);
+    post(scrolled);
+    var sent = message('navigate');
+    sent.url = url;
+    sent.text = text;
+    sent.replace = !!replace;
+    post(sent);
   }
   function scrollToFragment(url) {
-    var hash = url.slice(url.indexOf('#') + 1);
+    var hash = slice(url, indexOf(url, '#') + 1);
     var id = hash;
-    try { id = decodeURIComponent(hash); } catch (e) {}
-    var target = id ? document.getElementById(id) || document.getElementsByName(id)[0] : null;
-    if (target) target.scrollIntoView();
-    else if (!id || id.toLowerCase() === 'top') window.scrollTo(0, 0);
+    try { id = decode(hash); } catch (e) {}
+    var target = id ? byId(document, id) || byName(document, id)[0] : null;
+    if (target) scrollIntoView(target);
+    else if (!id || toLower(id) === 'top') scrollTo(window, 0, 0);
   }
-  var evaluate = eval;
   function runScript(source) {
     var code = source;
-    try { code = decodeURIComponent(source); } catch (e) {}
-    later(function () { evaluate(code); }, 0);
+    try { code = decode(source); } catch (e) {}
+    later(window, function () { evaluate(code); }, 0);
   }
-  function withQuery(url, query) {
-    var at = url.indexOf('#');
-    var fragment = at < 0 ? '' : url.slice(at);
-    var rest = at < 0 ? url : url.slice(0, at);
-    var mark = rest.indexOf('?');
-    return (mark < 0 ? rest : rest.slice(0, mark)) + '?' + query + fragment;
+  function withQuery(url, params) {
+    var at = indexOf(url, '#');
+    var fragment = at < 0 ? '' : slice(url, at);
+    var rest = at < 0 ? url : slice(url, 0, at);
+    var mark = indexOf(rest, '?');
+    return (mark < 0 ? rest : slice(rest, 0, mark)) + '?' + params + fragment;
   }
   function formTarget(form, submitter) {
-    var method = ((submitter && submitter.getAttribute('formmethod')) || form.getAttribute('method') || 'get').toLowerCase();
+    var method = toLower((submitter && getAttribute(submitter, 'formmethod')) || getAttribute(form, 'method') || 'get');
     if (method === 'dialog') return null;
-    var written = ((submitter && submitter.hasAttribute('formaction') ? submitter.getAttribute('formaction') : form.getAttribute('action')) || '').trim();
+    var written = trim((submitter && hasAttribute(submitter, 'formaction') ? getAttribute(submitter, 'formaction') : getAttribute(form, 'action')) || '');
     var url = resolve(written || page);
     var text = namesScheme(written) ? written : '';
     if (method !== 'post') {
       var data;
-      try { data = new FormData(form, submitter || undefined); } catch (e) { data = new FormData(form); }
-      var query = new URLSearchParams(data).toString();
-      url = withQuery(url, query);
-      if (text) text = withQuery(text, query);
+      try { data = new FormDataOf(form, submitter || undefined); } catch (e) { data = new FormDataOf(form); }
+      var params = paramsText(new Params(data));
+      url = withQuery(url, params);
+      if (text) text = withQuery(text, params);
     }
     return { url: url, text: text };
   }
+  // What the user does in the page, first of all listeners: the app lets a page that acts by
+  // itself (script clicks, timers) take the user elsewhere only once between two of these.
+  function acted(event) {
+    if (!event.isTrusted) return;
+    dialogsAllowed = true;
+    post(message('act'));
+  }
+  listen(window, 'pointerdown', acted, true);
+  listen(window, 'keydown', acted, true);
   // On the window and after the page's own handlers: only what really navigates is reported.
-  window.addEventListener('click', function (event) {
-    if (event.defaultPrevented || event.button !== 0) return;
-    var start = event.target;
-    var anchor = start && start.nodeType === 1 ? closest.call(start, 'a[href], area[href]') : null;
+  listen(window, 'click', function (event) {
+    if (prevented(event) || buttonOfEvent(event) !== 0) return;
+    var start = targetOf(event);
+    var anchor = start && start.nodeType === 1 ? closest(start, 'a[href], area[href]') : null;
     if (!anchor) return;
-    var text = (anchor.getAttribute('href') || '').trim();
-    event.preventDefault();
+    var text = trim(getAttribute(anchor, 'href') || '');
+    preventDefault(event);
     // The frame may load only what the app hands it, so the page's own script link runs here.
-    if (/^javascript:/i.test(text)) return runScript(text.slice(11));
+    if (exec(/^javascript:/i, text)) return runScript(slice(text, 11));
     var url = resolve(text);
-    if (url.indexOf('#') >= 0 && withoutHash(url) === withoutHash(page)) scrollToFragment(url);
+    if (indexOf(url, '#') >= 0 && withoutHash(url) === withoutHash(page)) scrollToFragment(url);
     else navigate(url, namesScheme(text) ? text : '');
   });
-  window.addEventListener('submit', function (event) {
-    if (event.defaultPrevented) return;
-    var target = formTarget(event.target, event.submitter);
+  listen(window, 'submit', function (event) {
+    if (prevented(event)) return;
+    var target = formTarget(targetOf(event), submitterOfEvent(event));
     if (!target) return;
-    event.preventDefault();
+    preventDefault(event);
     navigate(target.url, target.text);
   });
-  // A tap the browser handed to the app instead of the page, at the page's coordinates. Only the
-  // app's origin can send it (the page's own is opaque), so the page cannot make taps this way.
-  var atPoint = Document.prototype.elementFromPoint;
-  var dispatch = EventTarget.prototype.dispatchEvent;
-  var Click = MouseEvent;
-  window.addEventListener('message', function (event) {
-    var data = event.data;
-    if (event.origin !== config.origin) return;
-    if (!data || data.channel !== ${JSON.stringify(BRIDGE_CHANNEL)} || data.kind !== 'tap') return;
-    var x = Number(data.x);
-    var y = Number(data.y);
-    if (!isFinite(x) || !isFinite(y)) return;
-    var target = atPoint.call(document, x, y);
-    if (!target) return;
-    dispatch.call(target, new Click('click', { bubbles: true, cancelable: true, composed: true, view: window, detail: 1, clientX: x, clientY: y }));
-  });
-  var submit = HTMLFormElement.prototype.submit;
   HTMLFormElement.prototype.submit = function () {
     var target = formTarget(this, null);
     if (target) navigate(target.url, target.text);
-    else submit.call(this);
+    else submitForm(this);
   };
   // No other windows: a window asked for with a user's action opens in this frame, through the
   // decision; one asked for without is refused.
   window.open = function (url, name) {
-    var text = url === undefined || url === null ? '' : String(url).trim();
+    var text = url === undefined || url === null ? '' : trim(StringOf(url));
     var here = name === '_self' || name === '_parent' || name === '_top';
-    var active = !!(navigator.userActivation && navigator.userActivation.isActive);
+    var active = !!(isActive && isActive(activation));
     if (text && (here || active)) navigate(resolve(text), namesScheme(text) ? text : '');
     return null;
   };
-  history.back = function () { post({ kind: 'history', steps: -1 }); };
-  history.forward = function () { post({ kind: 'history', steps: 1 }); };
+  // Dialogs stop everything in the tab while they show: after one, the next waits until the user
+  // has acted in the page again, so a page can never keep the app's own controls from working.
+  function guardDialog(name, refused) {
+    var show = window[name];
+    window[name] = function () {
+      if (!dialogsAllowed) return refused;
+      dialogsAllowed = false;
+      post(message('dialog'));
+      return apply(show, window, arguments);
+    };
+  }
+  guardDialog('alert', undefined);
+  guardDialog('confirm', false);
+  guardDialog('prompt', null);
+  // The page's history is the web view's: its own entries live here and in the app, never in the tab's.
+  var entries = [{ state: null, url: page }];
+  var position = 0;
+  function historyEntry(state, url, replace) {
+    var kept = state === undefined ? null : clone(state);
+    var target = entries[position].url;
+    if (url !== undefined && url !== null) {
+      var parsed;
+      try { parsed = new Url(StringOf(url), page); } catch (e) { throw new Exception('Not an address: ' + url, 'SecurityError'); }
+      if (originOf(parsed) !== originOf(new Url(page))) throw new Exception('Another origin: ' + url, 'SecurityError');
+      target = hrefOf(parsed);
+    }
+    if (!replace) {
+      position += 1;
+      entries.length = position;
+    }
+    entries[position] = { state: kept, url: target };
+    var sent = message('entry');
+    sent.url = target;
+    sent.replace = !!replace;
+    sent.index = position;
+    post(sent);
+  }
+  history.pushState = function (state, title, url) { historyEntry(state, url, false); };
+  history.replaceState = function (state, title, url) { historyEntry(state, url, true); };
+  defineProperty(history, 'state', { configurable: true, get: function () { return entries[position].state; } });
+  function step(steps) {
+    var sent = message('history');
+    sent.steps = steps;
+    post(sent);
+  }
+  history.back = function () { step(-1); };
+  history.forward = function () { step(1); };
   history.go = function (delta) {
-    var steps = Math.trunc(Number(delta) || 0);
-    if (steps) post({ kind: 'history', steps: steps });
+    var steps = truncate(+delta || 0);
+    if (steps) step(steps);
     else navigate(page, '', true);
   };
+  // A tap the browser handed to the app instead of the page, at the page's coordinates. Only the
+  // app's windows send it, so the page cannot make taps this way; it is the user's act.
+  var atPoint = uncurry(Document.prototype.elementFromPoint);
+  var finite = isFinite;
+  var Click = MouseEvent;
+  function tapAt(x, y) {
+    if (!finite(x) || !finite(y)) return;
+    dialogsAllowed = true;
+    post(message('act'));
+    var target = atPoint(document, x, y);
+    if (target) dispatch(target, new Click('click', { bubbles: true, cancelable: true, composed: true, view: window, detail: 1, clientX: x, clientY: y }));
+  }
+  listen(window, 'message', function (event) {
+    var from = sourceOf(event);
+    if (from !== host && from !== app) return;
+    var told = dataOf(event);
+    if (!told || told.channel !== ${JSON.stringify(BRIDGE_CHANNEL)}) return;
+    if (told.kind === 'dialogs') dialogsAllowed = told.allowed === true;
+    if (told.kind === 'tap') tapAt(+told.x, +told.y);
+    if (told.kind === 'traverse' && told.index >= 0 && told.index < entries.length && told.index !== position) {
+      position = told.index;
+      dispatch(window, new PopState('popstate', { state: entries[position].state }));
+    }
+  });
+  // The frame's own origin has no storage; the page's is kept by the app, per page folder.
+  function pageStorage(area, pairs) {
+    var items = new MapOf();
+    var used = 0;
+    for (var i = 0; i < pairs.length; i += 1) {
+      mapSet(items, pairs[i][0], pairs[i][1]);
+      used += pairs[i][0].length + pairs[i][1].length;
+    }
+    function tell(key, value) {
+      var sent = message('storage');
+      sent.area = area;
+      sent.key = key;
+      sent.value = value;
+      post(sent);
+    }
+    function getItem(key) { key = StringOf(key); return mapHas(items, key) ? mapGet(items, key) : null; }
+    function setItem(key, value) {
+      key = StringOf(key);
+      value = StringOf(value);
+      var before = mapHas(items, key) ? key.length + mapGet(items, key).length : 0;
+      var after = used - before + key.length + value.length;
+      if (after > config.storage.quota) throw new Exception('The page storage is full', 'QuotaExceededError');
+      used = after;
+      mapSet(items, key, value);
+      tell(key, value);
+    }
+    function removeItem(key) {
+      key = StringOf(key);
+      if (!mapHas(items, key)) return;
+      used -= key.length + mapGet(items, key).length;
+      mapDelete(items, key);
+      tell(key, null);
+    }
+    function clear() { mapClear(items); used = 0; tell(null, null); }
+    function names() {
+      var all = [];
+      mapEach(items, function (value, name) { all[all.length] = name; });
+      return all;
+    }
+    function key(index) {
+      var all = names();
+      var at = truncate(+index || 0);
+      return at >= 0 && at < all.length ? all[at] : null;
+    }
+    var methods = create(null);
+    methods.getItem = getItem;
+    methods.setItem = setItem;
+    methods.removeItem = removeItem;
+    methods.clear = clear;
+    methods.key = key;
+    // Named items come after what the storage object itself has, as with the browser's storage.
+    return new ProxyOf(create(methods), {
+      get: function (target, name) {
+        if (name === 'length') return sizeOf(items);
+        if (name in methods || typeof name !== 'string' || !mapHas(items, name)) return methods[name];
+        return mapGet(items, name);
+      },
+      set: function (target, name, value) { if (typeof name === 'string') setItem(name, value); return true; },
+      deleteProperty: function (target, name) { if (typeof name === 'string') removeItem(name); return true; },
+      has: function (target, name) { return (typeof name === 'string' && mapHas(items, name)) || name in methods || name === 'length'; },
+      ownKeys: names,
+      getOwnPropertyDescriptor: function (target, name) {
+        if (typeof name !== 'string' || !mapHas(items, name)) return undefined;
+        return { value: mapGet(items, name), writable: true, enumerable: true, configurable: true };
+      },
+      defineProperty: function (target, name, descriptor) { if (typeof name === 'string') setItem(name, descriptor.value); return true; },
+    });
+  }
+  var local = pageStorage('local', config.storage.local);
+  var session = pageStorage('session', config.storage.session);
+  defineProperty(window, 'localStorage', { configurable: true, enumerable: true, get: function () { return local; } });
+  defineProperty(window, 'sessionStorage', { configurable: true, enumerable: true, get: function () { return session; } });
   function parseRefresh(content) {
-    var parts = /^[\\t\\n\\f\\r ]*(\\d*)(\\.[\\d.]*)?[\\t\\n\\f\\r ]*(?:[;,][\\t\\n\\f\\r ]*)?(?:url[\\t\\n\\f\\r ]*=[\\t\\n\\f\\r ]*)?([\\s\\S]*)$/i.exec(content);
+    var parts = exec(/^[\\t\\n\\f\\r ]*(\\d*)(\\.[\\d.]*)?[\\t\\n\\f\\r ]*(?:[;,][\\t\\n\\f\\r ]*)?(?:url[\\t\\n\\f\\r ]*=[\\t\\n\\f\\r ]*)?([\\s\\S]*)$/i, content);
     if (!parts || (parts[1] === '' && !parts[2])) return null;
     var target = parts[3];
-    var quote = target.charAt(0);
+    var quote = charAt(target, 0);
     if (quote === '"' || quote === "'") {
-      var end = target.indexOf(quote, 1);
-      target = end < 0 ? target.slice(1) : target.slice(1, end);
+      var end = indexOf(target, quote, 1);
+      target = end < 0 ? slice(target, 1) : slice(target, 1, end);
     }
-    return { delay: parts[1] === '' ? 0 : parseInt(parts[1], 10), url: target.trim() };
+    return { delay: parts[1] === '' ? 0 : parseNumber(parts[1], 10), url: trim(target) };
   }
-  document.addEventListener('DOMContentLoaded', function () {
-    post({ kind: 'ready' });
-    var meta = document.querySelector('meta[${REFRESH_ATTRIBUTE}]');
-    var refresh = meta && parseRefresh(meta.getAttribute('content') || '');
+  listen(document, 'DOMContentLoaded', function () {
+    post(message('ready'));
+    var meta = query(document, 'meta[${REFRESH_ATTRIBUTE}]');
+    var refresh = meta && parseRefresh(getAttribute(meta, 'content') || '');
     if (!refresh) return;
-    later(function () {
+    later(window, function () {
       var url = resolve(refresh.url || page);
       navigate(url, namesScheme(refresh.url) ? refresh.url : '', true);
     }, refresh.delay * 1000);
   });
   var scrolled = 0;
-  window.addEventListener('scroll', function () {
-    cancel(scrolled);
-    scrolled = later(function () { post({ kind: 'scroll', y: window.scrollY }); }, 100);
+  listen(window, 'scroll', function () {
+    cancel(window, scrolled);
+    scrolled = later(window, function () {
+      var sent = message('scroll');
+      sent.y = scrollYOf(window);
+      post(sent);
+    }, 100);
   }, { passive: true });
-  window.addEventListener('load', function () {
-    if (config.scrollY > 0) window.scrollTo(0, config.scrollY);
-    else if (page.indexOf('#') >= 0) scrollToFragment(page);
+  listen(window, 'load', function () {
+    if (config.scrollY > 0) scrollTo(window, 0, config.scrollY);
+    else if (indexOf(page, '#') >= 0) scrollToFragment(page);
   });
 })(${data});`;
 }

@@ -1,9 +1,24 @@
 import { BRIDGE_CHANNEL, bridgeScript, parseBridgeMessage, REFRESH_ATTRIBUTE } from './frameBridge';
-import { decisionUrl, FrameHistory, loadsAppCode, preparePage } from './framePage';
+import {
+  decisionUrl,
+  FrameHistory,
+  MAX_HISTORY_ENTRIES,
+  loadsAppCode,
+  preparePage,
+  scanPage,
+  scanPageInSteps,
+} from './framePage';
 
 const ORIGIN = 'http://127.0.0.1:8081';
 const PAGE = `${ORIGIN}/page-assets/downloaded_assets/custompage_1/index.html`;
-const CONFIG = { token: 'a1b2', origin: ORIGIN, page: PAGE, scrollY: 0 };
+const CONFIG = {
+  token: 'a1b2',
+  origin: ORIGIN,
+  page: PAGE,
+  scrollY: 0,
+  dialogs: true,
+  storage: { local: [], session: [], quota: 100 },
+};
 
 describe('the address a navigation of the frame is decided on', () => {
   it.each([
@@ -39,7 +54,7 @@ describe("telling the app's own page from a page file", () => {
     ['a page with a script of another site', '<script src="https://cdn.example/_expo/static/js/x.js"></script>', false],
     ['a page without scripts', '<h1>Kebun</h1><p>_expo/static/js</p>', false],
   ])('%s', (_case, html, expected) => {
-    expect(loadsAppCode(html, PAGE, own)).toBe(expected);
+    expect(loadsAppCode(scanPage(html).scriptSources, PAGE, own)).toBe(expected);
   });
 });
 
@@ -132,6 +147,29 @@ describe("the frame's own history", () => {
     expect(history.current?.url).toBe('a');
   });
 
+  it("keeps the page's own entries with the file of their document", () => {
+    const history = new FrameHistory();
+    history.push('a.html');
+    history.push('a.html#bab-1', 'a.html', 'doc', 1);
+    history.replace('a.html?bab=2', 'a.html', 'doc', 1);
+    expect(history.current).toEqual({
+      url: 'a.html?bab=2',
+      source: 'a.html',
+      scrollY: 0,
+      document: 'doc',
+      documentIndex: 1,
+    });
+    expect(history.go(-1)?.source).toBe('a.html');
+  });
+
+  it('holds no more entries than a browser tab, however many a page adds', () => {
+    const history = new FrameHistory();
+    for (let i = 0; i < 10_000; i += 1) history.push(`entry-${i}`);
+    expect(history.canGo(-(MAX_HISTORY_ENTRIES - 1))).toBe(true);
+    expect(history.canGo(-MAX_HISTORY_ENTRIES)).toBe(false);
+    expect(history.go(-(MAX_HISTORY_ENTRIES - 1))?.url).toBe(`entry-${10_000 - MAX_HISTORY_ENTRIES}`);
+  });
+
   it('replaces the current entry, or makes the first one', () => {
     const history = new FrameHistory();
     history.replace('a');
@@ -140,5 +178,91 @@ describe("the frame's own history", () => {
     expect(history.current?.url).toBe('c');
     expect(history.go(-1)?.url).toBe('a');
     expect(history.canGo(0.5)).toBe(false);
+  });
+});
+
+describe('the real head of a page', () => {
+  const head = (html: string) => preparePage(html, CONFIG);
+  const BRIDGE = `<base href="${PAGE}"><script>`;
+
+  it.each([
+    ['a comment holding <head> before the real one', '<!--<head>--><!DOCTYPE html><html><head>', '<title>A</title>'],
+    ['a comment ended by --!>', '<!-- <head> --!><html><head>', '<title>A</title>'],
+    [
+      'a doctype, <html> and comments around them',
+      '\uFEFF <!--a--> <!DOCTYPE html>\n<!--b--><html lang="id">\n<!--c--><head data-x=">">',
+      '<meta charset="utf-8">',
+    ],
+    ['a template before the content', '<!DOCTYPE html>', '<template><head><title>T</title></head></template><p>x</p>'],
+    ['a script whose text holds <head>', '<!DOCTYPE html>', "<script>document.write('<head>')</script><p>x</p>"],
+    ['no head and a body first', '<html>', '<body><p>x</p>'],
+    ['a processing instruction first', '<?xml version="1.0"?>', '<p>x</p>'],
+    ['a tag the page never closes', '<!DOCTYPE html>', '<script <script <script'],
+  ])('goes in after %s', (_case, before, after) => {
+    expect(head(before + after)).toBe(before + BRIDGE + bridgeScript(CONFIG) + '</script>' + after);
+  });
+
+  it.each([
+    ['inside a comment', '<head><!-- <meta http-equiv="refresh" content="0;url=x"> --></head>', false],
+    ['inside script text', '<head><script>"<meta http-equiv=refresh content=0>"</script></head>', false],
+    ['with a spelled-out value', '<head><meta http-equiv="&#114;efresh" content="0"></head>', true],
+    ['in the body', '<head></head><body><meta http-equiv=" Refresh " content="1"></body>', true],
+  ])('hands the bridge a refresh only where the browser would run it: %s', (_case, html, handed) => {
+    expect(head(html).replace(bridgeScript(CONFIG), '').includes(REFRESH_ATTRIBUTE)).toBe(handed);
+  });
+});
+
+describe('a page file of the size cap', () => {
+  // The generator's limit for an HTML file.
+  const CAP = 4_000_000;
+  const pad = (start: string, unit: string, end = '') =>
+    start + unit.repeat(Math.floor((CAP - start.length - end.length) / unit.length)) + end;
+  const timed = (html: string) => {
+    const started = performance.now();
+    const prepared = preparePage(html, CONFIG);
+    return { prepared, ms: performance.now() - started };
+  };
+  const bridgeAt = (prepared: string) => prepared.indexOf(`<base href="${PAGE}">`);
+
+  // Each shape once cost the app seconds (doubling per comment, or quadratic in the length).
+  it.each([
+    [
+      'comment lines before a page with no <html> or <head>',
+      pad('<!-- baris -->\n'.repeat(30), 'x', '<p>isi</p>'),
+      30 * 15,
+    ],
+    ['white space after <meta http-equiv=', pad('<head><meta http-equiv=', ' ', '>'), 6],
+    ['<script repeated without an end', pad('', '<script '), 0],
+    ['comments ended by --!> before one -->', pad('<html>', '<!-- a --!>', '-->'), CAP - 3 - ((CAP - 9) % 11)],
+    ['end-tag look-alikes in a script', pad('<head><script>', '</scrip', '</script>'), 6],
+  ])('is prepared in time linear in its size: %s', (_case, html, expectedAt) => {
+    expect(html.length).toBeGreaterThan(CAP - 16);
+    const small = html.slice(0, html.length / 16);
+    timed(small);
+    const smallMs = Math.min(timed(small).ms, timed(small).ms);
+    const { prepared, ms } = timed(html);
+    expect(bridgeAt(prepared)).toBe(expectedAt);
+    // Linear time is about 16 times the small page's; a quadratic or worse one is 256 times or more.
+    expect(ms).toBeLessThan(Math.max(64 * smallMs, 1000));
+  });
+});
+
+describe('reading a large page in steps', () => {
+  it('hands the thread back between slices and reads the page as in one go', async () => {
+    const html =
+      '<!DOCTYPE html><head><meta http-equiv=refresh content=1><script src="a.js"></script>' +
+      '<p>x</p>'.repeat(50_000);
+    let clock = 0;
+    let pauses = 0;
+    // Every look at the clock is a millisecond later: a slice of 2 ms is two looks.
+    const scanned = await scanPageInSteps(
+      html,
+      async () => void (pauses += 1),
+      2,
+      () => (clock += 1),
+    );
+    expect(scanned).toEqual(scanPage(html));
+    expect(scanned.scriptSources).toEqual(['a.js']);
+    expect(pauses).toBeGreaterThan(2);
   });
 });
