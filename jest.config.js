@@ -19,6 +19,9 @@ module.exports = {
   ],
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/consoleGuard.ts'],
+  // A limit for a test that hangs, not a speed goal: screen tests that load fonts and lay out
+  // take seconds when every core is busy.
+  testTimeout: 20_000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|@noble|@scure|fuse\\.js))',
   ],

@@ -101,6 +101,9 @@ const HOSTILE_NAMES = [
   ['only characters a Gradle project name cannot hold', '???'],
 ] as const;
 
+// Each case copies and renames Expo's native template in a child process: seconds of work, more on a busy machine.
+jest.setTimeout(60_000);
+
 describe("the app's name in the native projects", () => {
   let plain: NativeFiles;
   beforeAll(async () => {
