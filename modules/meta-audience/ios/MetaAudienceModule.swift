@@ -24,7 +24,7 @@ public class MetaAudienceModule: Module {
     Events(interstitialEventName)
 
     OnCreate {
-      onMainActor {
+      DispatchQueue.main.async {
         // Test devices are registered before any request, ours or AppLovin's Meta adapter's.
         if testModeRequested() {
           FBAdSettings.addTestDevice(FBAdSettings.testDeviceHash())
@@ -35,25 +35,21 @@ public class MetaAudienceModule: Module {
     }
 
     AsyncFunction("load") { (placementId: String) in
-      MainActor.assumeIsolated {
-        // A show still waiting belongs to the ad being replaced (Android destroys it likewise).
-        self.interstitial?.cancelPendingShow()
-        let interstitial = MetaInterstitial(placementId: placementId) { [weak self] name, details in
-          self?.sendEvent(interstitialEventName, ["name": name, "details": details])
-        }
-        self.interstitial = interstitial
-        interstitial.load()
+      // A show still waiting belongs to the ad being replaced (Android destroys it likewise).
+      self.interstitial?.cancelPendingShow()
+      let interstitial = MetaInterstitial(placementId: placementId) { [weak self] name, details in
+        self?.sendEvent(interstitialEventName, ["name": name, "details": details])
       }
+      self.interstitial = interstitial
+      interstitial.load()
     }.runOnQueue(.main)
 
     AsyncFunction("show") { (delayMs: Int) in
-      try MainActor.assumeIsolated {
-        guard let interstitial = self.interstitial, interstitial.isReady else {
-          throw NoInterstitialException()
-        }
-        interstitial.show(after: delayMs) { [weak self] in
-          self?.appContext?.utilities?.currentViewController()
-        }
+      guard let interstitial = self.interstitial, interstitial.isReady else {
+        throw NoInterstitialException()
+      }
+      interstitial.show(after: delayMs) { [weak appContext = self.appContext] in
+        appContext?.utilities?.currentViewController()
       }
     }.runOnQueue(.main)
 
@@ -97,11 +93,8 @@ public class MetaAudienceModule: Module {
     }
 
     OnDestroy {
-      let interstitial = self.interstitial
-      self.interstitial = nil
-      onMainActor {
-        interstitial?.cancelPendingShow()
-      }
+      interstitial?.cancelPendingShow()
+      interstitial = nil
     }
   }
 }

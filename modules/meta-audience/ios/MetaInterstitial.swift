@@ -7,23 +7,15 @@ final class NoInterstitialException: Exception {
   }
 }
 
-/// Runs `work` on the main actor: at once when called there, else as the main actor's next task.
-func onMainActor(_ work: @escaping @MainActor @Sendable () -> Void) {
-  if Thread.isMainThread {
-    MainActor.assumeIsolated(work)
-  } else {
-    Task { @MainActor in work() }
-  }
-}
-
 // One interstitial request: every FBInterstitialAdDelegate callback goes to JavaScript as it
-// happens, named as the JavaScript side knows them. The SDK calls its delegate on the main thread.
-@MainActor
-final class MetaInterstitial: NSObject, @preconcurrency FBInterstitialAdDelegate {
+// happens, named as the JavaScript side knows them. Made, used and called back on the main thread
+// only (the module's functions run on the main queue, the SDK calls its delegate there), which is
+// what makes it safe to hand to the main queue's delayed work.
+final class MetaInterstitial: NSObject, FBInterstitialAdDelegate, @unchecked Sendable {
   private let placementId: String
   private let ad: FBInterstitialAd
   private let send: (String, [String: Any]) -> Void
-  private var pendingShow: Task<Void, Never>?
+  private var pendingShow: DispatchWorkItem?
 
   init(placementId: String, send: @escaping (String, [String: Any]) -> Void) {
     self.placementId = placementId
@@ -41,25 +33,30 @@ final class MetaInterstitial: NSObject, @preconcurrency FBInterstitialAdDelegate
     ad.loadAd()
   }
 
-  func show(after delayMs: Int, presenter: @escaping @MainActor () -> UIViewController?) {
+  func show(after delayMs: Int, presenter: @escaping @Sendable () -> UIViewController?) {
     pendingShow?.cancel()
-    pendingShow = Task { @MainActor [weak self] in
-      try? await Task.sleep(nanoseconds: UInt64(max(0, delayMs)) * 1_000_000)
-      // Cancelled by a new request or by the module going away: the ad is no longer wanted.
-      guard let self, !Task.isCancelled else {
-        return
+    // Work items on the main queue run on the main actor.
+    let show = DispatchWorkItem { [weak self] in
+      MainActor.assumeIsolated {
+        self?.showNow(presenter: presenter)
       }
-      self.pendingShow = nil
-      // The delegate has no "displayed" callback: a show that starts is the display.
-      if let controller = presenter(), self.ad.show(fromRootViewController: controller) {
-        self.emit("displayed")
-      } else {
-        self.emit("error", ["errorMessage": "The interstitial could not be shown"])
-      }
+    }
+    pendingShow = show
+    DispatchQueue.main.asyncAfter(deadline: .now() + .milliseconds(max(0, delayMs)), execute: show)
+  }
+
+  @MainActor
+  private func showNow(presenter: () -> UIViewController?) {
+    pendingShow = nil
+    // The delegate has no "displayed" callback: a show that starts is the display.
+    if let controller = presenter(), ad.show(fromRootViewController: controller) {
+      emit("displayed")
+    } else {
+      emit("error", ["errorMessage": "The interstitial could not be shown"])
     }
   }
 
-  /// Drops a show still waiting for its delay; the ad itself is left to the SDK.
+  /// Drops a show still waiting for its delay (a new request replaces this one, or the module goes away).
   func cancelPendingShow() {
     pendingShow?.cancel()
     pendingShow = nil
