@@ -114,3 +114,7 @@ module.exports.TEST_MODE_PLIST_KEY = TEST_MODE_PLIST_KEY;
 module.exports.testModeFor = testModeFor;
 module.exports.sdkOfAdapter = sdkOfAdapter;
 module.exports.androidSdkVersion = androidSdkVersion;
+module.exports.assertSameSdk = assertSameSdk;
+module.exports.addGradleDependency = addGradleDependency;
+module.exports.addPod = addPod;
+module.exports.setTestModeMetaData = setTestModeMetaData;
