@@ -61,41 +61,33 @@ export function CardGrid({
     };
   }, [allMounted]);
 
-  const remove = useCallback((gone: readonly DashboardCard[]) => {
-    setShown((current) => current.filter((entry) => !gone.includes(entry.card)));
+  const onNotice = useCallback((notice: CardRemovalNotice) => {
+    setShown((current) => current.filter((entry) => entry.card !== notice.card));
   }, []);
 
   // A card leaving while a finger is down moves the cards under it, and the tap would land
-  // between them: removals wait until the press is over (at most a second, for a press that ends
-  // outside the grid).
-  const press = useRef<{ held: DashboardCard[]; release?: ReturnType<typeof setTimeout> }>({ held: [] });
+  // between them: while a press lasts (a second at most, for one that ends outside the grid) the
+  // grid keeps the cards it drew when the press began, whenever a removal comes to be rendered.
+  const [frozen, setFrozen] = useState<readonly GridCard[] | null>(null);
+  const visible = frozen ?? shown;
+  const release = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pressEnd = useCallback(() => {
-    if (press.current.release === undefined) return;
-    clearTimeout(press.current.release);
-    press.current.release = undefined;
+    if (release.current === undefined) return;
+    clearTimeout(release.current);
+    release.current = undefined;
     // After the tap's click, which follows the release in the same input event.
-    setTimeout(() => {
-      if (press.current.release !== undefined) return;
-      const held = press.current.held.splice(0);
-      if (held.length > 0) remove(held);
-    }, 0);
-  }, [remove]);
-  const pressStart = useCallback(() => {
-    if (press.current.release !== undefined) clearTimeout(press.current.release);
-    press.current.release = setTimeout(pressEnd, PRESS_HOLD_MS);
-  }, [pressEnd]);
-  useEffect(() => () => clearTimeout(press.current.release), []);
-
-  const onNotice = useCallback(
-    (notice: CardRemovalNotice) => {
-      if (press.current.release !== undefined) press.current.held.push(notice.card);
-      else remove([notice.card]);
-    },
-    [remove],
-  );
+    setTimeout(() => setFrozen(null), 0);
+  }, []);
+  // Of the render the press lands on, so `visible` is what is drawn.
+  const pressStart = () => {
+    if (release.current !== undefined) clearTimeout(release.current);
+    else setFrozen(visible);
+    release.current = setTimeout(pressEnd, PRESS_HOLD_MS);
+  };
+  useEffect(() => () => clearTimeout(release.current), []);
 
   const { boxes, height } = layoutStaggered(
-    shown.map((entry) => entry.card.tileSize),
+    visible.map((entry) => entry.card.tileSize),
     GRID_COLUMNS,
     width,
   );
@@ -118,7 +110,7 @@ export function CardGrid({
           if (next > 0) setWidth(next);
         }}
       >
-        {shown.map(({ id, card }, index) => {
+        {visible.map(({ id, card }, index) => {
           const box = boxes[index]!;
           if (!allMounted && (box.top >= firstView.bottom || box.top + box.height <= firstView.top)) return null;
           return (
