@@ -133,7 +133,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       bundler: 'metro',
       output: 'single',
-      lang: 'en-US',
+      lang: identity.language,
       favicon: './assets/images/favicon.png',
     },
     plugins: [
@@ -169,6 +169,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       statsSigningKey,
       crashReportDsn,
+      // The app does not use Expo Router; naming its (absent) root stops the CLI taking src/app for it.
+      router: { root: 'app' },
       // `eas init` prints the id; a dynamic config cannot be edited by it, so it comes from the environment.
       ...(process.env.EAS_PROJECT_ID ? { eas: { projectId: process.env.EAS_PROJECT_ID } } : {}),
     },

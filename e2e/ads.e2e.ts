@@ -28,7 +28,7 @@ function journal(page: Page, name: string): Promise<JournalEntry[]> {
 
 const interstitial = (page: Page) => page.getByRole('dialog', { name: /^Test ad: .* interstitial$/ });
 const bannerIn = (page: Page, route: string) =>
-  page.getByTestId(`banner-slot-${route}`).getByRole('button', { name: /^Test ad: .* banner$/ });
+  page.getByTestId(`banner-slot-${route}`).getByRole('button', { name: /^Test ad\b.* banner\b/ });
 
 /** The preview's banner and first interstitial are served with the same latency; the banner shows when both are in. */
 async function waitForPreviewAds(page: Page): Promise<void> {

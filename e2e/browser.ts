@@ -63,7 +63,6 @@ export async function openApp(
   opened.add(page);
   context.on('close', () => opened.delete(page));
   await context.addInitScript(recordInput);
-  await answerStatistics(context);
   await page.goto(baseUrl() + '/' + query);
   return { page, consoleErrors };
 }
@@ -129,28 +128,16 @@ export async function recordFailures(testName: string): Promise<void> {
 }
 
 export interface StatisticsRequest {
+  readonly kind: 'ping' | 'event' | 'unknown';
   readonly path: string;
   readonly query: URLSearchParams;
+  readonly answer: number | 'failed';
 }
 
-const statisticsRequests = new WeakMap<BrowserContext, StatisticsRequest[]>();
-
-/**
- * The app's statistics origin is not reachable from the test machine; answer it here as the
- * service would, with an empty settings object, and keep what the app asked.
- */
-async function answerStatistics(context: BrowserContext): Promise<void> {
-  const seen: StatisticsRequest[] = [];
-  statisticsRequests.set(context, seen);
-  await context.route(/^https:\/\/stats\.builder\.example\//, async (route) => {
-    const url = new URL(route.request().url());
-    seen.push({ path: url.pathname, query: url.searchParams });
-    await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: '{}' });
-  });
-}
-
-export function statisticsRequestsOf(page: Page): readonly StatisticsRequest[] {
-  return statisticsRequests.get(page.context()) ?? [];
+/** What the app asked the statistics service, from the journal of the preview service that answers it inside the page. */
+export async function statisticsRequestsOf(page: Page): Promise<readonly StatisticsRequest[]> {
+  const journal = await page.evaluate(() => window.__previewStatistics ?? []);
+  return journal.map((entry) => ({ ...entry, query: new URLSearchParams(entry.query) }));
 }
 
 export async function saveScreenshot(page: Page, name: string): Promise<string> {

@@ -1,9 +1,16 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Browser } from 'playwright-core';
 
 import { eventually, launchBrowser, openApp, saveScreenshot, statisticsRequestsOf } from './browser';
 
 // An app generated from another project file names itself.
 const appName = process.env.E2E_APP_NAME ?? 'Panduan Kebun Sayur';
+// The page's language is the generated app's, whichever project it came from.
+const appLanguage: string = JSON.parse(
+  readFileSync(path.resolve(__dirname, '..', 'src', 'config', 'generated', 'appIdentity.json'), 'utf8'),
+).language;
 
 describe('start-up in the browser', () => {
   let browser: Browser;
@@ -18,9 +25,9 @@ describe('start-up in the browser', () => {
     const { page, consoleErrors } = await openApp(browser);
     await page.getByRole('heading', { name: appName }).first().waitFor();
     expect(await page.title()).toBe(appName);
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(appLanguage);
     await saveScreenshot(page, 'startup-dashboard');
-    await eventually(() => statisticsRequestsOf(page).some((request) => request.path === '/v3/ping/'));
+    await eventually(async () => (await statisticsRequestsOf(page)).some((request) => request.path === '/v3/ping/'));
     expect(consoleErrors).toEqual([]);
     await page.context().close();
   });

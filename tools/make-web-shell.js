@@ -30,10 +30,12 @@ function shellSource(identity) {
   const background = cssColor(identity.colors?.background, 'background');
   const primary = cssColor(identity.colors?.primary, 'primary');
   const name = escapeHtml(identity.name);
-  // Expo fills in %LANG_ISO_CODE% from the app config and adds the bundle's script. The title is written
-  // here: Expo would put the name into %WEB_TITLE% unescaped, and read "$&" or "$'" in it as patterns.
+  // An identity written before the project had a language is in the runtime's English.
+  const language = escapeHtml(identity.language ?? 'en');
+  // Expo adds the bundle's script. The title is written here: Expo would put the name into
+  // %WEB_TITLE% unescaped, and read "$&" or "$'" in it as patterns.
   return `<!DOCTYPE html>
-<html lang="%LANG_ISO_CODE%">
+<html lang="${language}">
   <head>
     <!-- Written by tools/make-web-shell.js from the generated app identity. Do not edit. -->
     <meta charset="utf-8" />

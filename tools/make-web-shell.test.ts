@@ -27,6 +27,16 @@ describe('the web shell', () => {
     expect(html).not.toMatch(/<script/i);
   });
 
+  it.each([
+    [{ language: 'id' }, '<html lang="id">'],
+    [{ language: 'pt-BR' }, '<html lang="pt-BR">'],
+    // An identity written before the project had a language.
+    [{}, '<html lang="en">'],
+    [{ language: 'id"><script>' }, '<html lang="id&quot;&gt;&lt;script&gt;">'],
+  ])('names the language of %j', (language, tag) => {
+    expect(shell.shellSource({ name: 'x', colors: COFFEE, ...language })).toContain(tag);
+  });
+
   it.each([['red'], ['#FFF'], ['#F7F1EA;} body{display:none']])('refuses the colour %j', (background) => {
     expect(() => shell.shellSource({ name: 'x', colors: { ...COFFEE, background } })).toThrow('not #RRGGBB');
   });

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { InterstitialManager } from '@/ads/interstitial/InterstitialManager';
@@ -59,7 +59,8 @@ describe('RootApp', () => {
     );
     await waitFor(() => expect(shownWhenCalled).toEqual([true]));
     rerender(<RootApp config={config} services={services()} screens={titled} onFirstFrame={onFirstFrame} />);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    // A frame later, with the bundled fonts' loads come in.
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(shownWhenCalled).toEqual([true]);
   });
 

@@ -31,8 +31,6 @@ export interface RootAppProps {
 
 const Stack = createNativeStackNavigator();
 
-export const SUPPORTED_LOCALES = ['en-US'] as const;
-
 /**
  * The safe area a browser starts from. The phones know theirs before the first render; a browser
  * is measured after it, and a provider with nothing to start from draws no content until then,
@@ -94,10 +92,6 @@ function RootAppState({
 
   useEffect(() => {
     preloadScreens();
-  }, []);
-
-  useEffect(() => {
-    if (Platform.OS === 'web') document.documentElement.lang = SUPPORTED_LOCALES[0];
   }, []);
 
   const routes = useMemo(() => routeComponents(config.pageModules, screens), [config.pageModules, screens]);

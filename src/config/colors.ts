@@ -34,14 +34,53 @@ export function compositeOver(color: Argb, below: Argb): Argb {
   return ((0xff << 24) | (r! << 16) | (g! << 8) | b!) >>> 0;
 }
 
-/** Light or dark as Material estimates it: relative luminance against its fixed threshold. */
-export function brightnessOf(color: Argb): Brightness {
+/** Relative luminance of an opaque colour, as WCAG and Material define it. */
+export function luminanceOf(color: Argb): number {
   const [r, g, b] = channels(color).map((channel) => {
     const value = channel / 255;
     return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
   });
-  const luminance = 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
-  return (luminance + 0.05) ** 2 > 0.15 ? 'light' : 'dark';
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+/** Light or dark as Material estimates it: relative luminance against its fixed threshold. */
+export function brightnessOf(color: Argb): Brightness {
+  return (luminanceOf(color) + 0.05) ** 2 > 0.15 ? 'light' : 'dark';
+}
+
+/** The WCAG contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(first: Argb, second: Argb): number {
+  const [lighter, darker] = [luminanceOf(first), luminanceOf(second)].sort((a, b) => b - a);
+  return (lighter! + 0.05) / (darker! + 0.05);
+}
+
+/** What WCAG AA asks of text of normal size. */
+export const TEXT_CONTRAST = 4.5;
+
+/**
+ * `color` as text on the opaque `background`: itself where it reads at `minimum`, else the least
+ * shift of it toward black or white (whichever reads better there) that does.
+ */
+export function readableOn(color: Argb, background: Argb, minimum = TEXT_CONTRAST): Argb {
+  const opaque = compositeOver(color, background);
+  if (contrastRatio(opaque, background) >= minimum) return opaque;
+  const target = contrastRatio(BLACK, background) >= contrastRatio(WHITE, background) ? BLACK : WHITE;
+  // Twenty steps of 5 % end at black or white itself, the best there is.
+  for (let step = 1; step <= 20; step++) {
+    const shifted = compositeOver(withOpacity(target, step / 20), opaque);
+    if (contrastRatio(shifted, background) >= minimum) return shifted;
+  }
+  return target;
+}
+
+/** An ARGB value for CSS colour text as `toCssColor` writes it (`rgba(…)`) or `#RRGGBB`; undefined for others. */
+export function fromCssColor(text: string): Argb | undefined {
+  const hex = /^#([0-9a-f]{6})$/i.exec(text.trim());
+  if (hex) return (0xff000000 | parseInt(hex[1]!, 16)) >>> 0;
+  const rgba = /^rgba?\(\s*(\d{1,3}),\s*(\d{1,3}),\s*(\d{1,3})(?:,\s*([\d.]+))?\s*\)$/.exec(text.trim());
+  if (!rgba) return undefined;
+  const [r, g, b] = [rgba[1], rgba[2], rgba[3]].map((channel) => Math.min(255, Number(channel)));
+  return withOpacity(((r! << 16) | (g! << 8) | b!) >>> 0, rgba[4] === undefined ? 1 : Number(rgba[4]));
 }
 
 export interface ColorPaletteFields {

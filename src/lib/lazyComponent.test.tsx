@@ -56,6 +56,8 @@ describe('lazyComponent', () => {
   it('hands a failed fetch to the error boundary and fetches again on the next mount', async () => {
     const { load, calls } = manualLoad();
     const Lazy = lazyComponent(load, <Text>loading</Text>);
+    // React reports the error the boundary catches.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const first = render(
       <Boundary>
         <Lazy name="Sari" />
@@ -63,6 +65,8 @@ describe('lazyComponent', () => {
     );
     await act(async () => calls[0]!.reject(new Error('chunk missing')));
     expect(screen.getByText('failed: chunk missing')).toBeTruthy();
+    expect(reported).toHaveBeenCalled();
+    reported.mockRestore();
     first.unmount();
 
     render(<Lazy name="Sari" />);

@@ -41,7 +41,8 @@ describe("a page frame's search", () => {
     const { seam } = await openFrame(config);
     expect(seam().showResults).toBe(false);
     act(() => seam().bar.open());
-    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'pupuk');
+    // The results' icons draw once their font is in.
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Search'), 'pupuk'));
     expect(seam().showResults).toBe(true);
     const titles = [2, 6].map((index) => config.pageModules[index]!.page().title);
     for (const title of titles) expect(screen.getByText(title)).toBeTruthy();

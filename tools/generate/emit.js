@@ -218,7 +218,7 @@ function slugOf(/** @type {string} */ text) {
 
 /**
  * What the native build needs to know of the app (app.config.ts reads it). A slug and a scheme the
- * project does not set come from the app's name and package identifier.
+ * project does not set come from the app's name and package identifier, a language from the runtime.
  * @param {Project} project
  */
 function appIdentity(project) {
@@ -230,6 +230,8 @@ function appIdentity(project) {
     appVersion: app.version,
     buildNumber: app.buildNumber,
     scheme: app.scheme ?? app.packageId.toLowerCase().replace(/_/g, '-'),
+    // The runtime's own texts are English.
+    language: app.language ?? 'en',
     colors: launchColors(project.theme.palette),
   };
 }

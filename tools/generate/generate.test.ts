@@ -136,6 +136,7 @@ describe('generating the example project', () => {
         '  "appVersion": "1.2.0",',
         '  "buildNumber": 1203,',
         '  "scheme": "id.seduhkopi.panduan",',
+        '  "language": "id",',
         '  "colors": {',
         '    "background": "#F7F1EA",',
         '    "primary": "#6B3F22",',
@@ -155,6 +156,8 @@ describe('generating the example project', () => {
       { slug: 'id-seduh-kopi-app', scheme: 'id.seduh-kopi.app' },
     ],
     ['accented letters in its name', { name: 'Café Crème' }, { slug: 'cafe-creme', scheme: 'id.seduhkopi.panduan' }],
+    // A project file written before the field: the runtime's own language.
+    ['no language', { language: undefined }, { language: 'en' }],
   ])('gives a project with %s a slug and scheme the native build accepts', async (_, app, expected) => {
     copy = new ProjectCopy();
     copy.editJson((project) => Object.assign(project.app, app));
@@ -222,6 +225,7 @@ describe('the native build settings', () => {
       appVersion: '1.0.0',
       buildNumber: 1001,
       scheme: 'kebunsayur',
+      language: 'id',
       colors: { background: '#E9ADE9', primary: '#9A019F', onPrimary: '#FFFFFF' },
     });
   });
@@ -234,6 +238,7 @@ describe('the native build settings', () => {
       name: 'Seduh Kopi di Rumah',
       slug: 'seduh-kopi-di-rumah',
       scheme: 'id.seduhkopi.panduan',
+      web: { lang: 'id' },
       version: '1.2.0',
       android: { package: 'id.seduhkopi.panduan', versionCode: 1203 },
       ios: { bundleIdentifier: 'id.seduhkopi.panduan', buildNumber: '1203' },

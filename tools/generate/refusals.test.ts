@@ -95,6 +95,12 @@ describe('a project with one fault', () => {
     ['a slug with capitals', (c) => c.editJson((p) => (p.app.slug = 'Seduh-Kopi')), 'app.slug', /joined by "-"/],
     ['a scheme with "_"', (c) => c.editJson((p) => (p.app.scheme = 'seduh_kopi')), 'app.scheme', /a URL scheme/],
     [
+      'a language that is no language tag',
+      (c) => c.editJson((p) => (p.app.language = 'Bahasa Indonesia')),
+      'app.language',
+      /a language tag/,
+    ],
+    [
       'a scheme the app hands to the system',
       (c) => c.editJson((p) => (p.app.scheme = 'https')),
       'app.scheme',

@@ -205,6 +205,10 @@ function projectSchemaFor(readOn) {
             error: 'is a scheme the app hands on or reads itself',
           })
           .optional(),
+        language: z
+          .string()
+          .regex(/^[a-z]{2,3}(-[A-Za-z0-9]{1,8})*$/, 'must be a language tag such as id, en or pt-BR')
+          .optional(),
       }),
       /** @type {any} */ ({}),
     ),

@@ -20,6 +20,8 @@ export function BannerSlot({ page }: { page: PageConfig }) {
   return (
     <View
       testID={`banner-slot-${page.route}`}
+      role="complementary"
+      accessibilityLabel="Advertisement"
       style={[styles.bar, { paddingBottom: 8 + insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
       {banner ? <View style={styles.banner}>{banner}</View> : null}

@@ -28,10 +28,11 @@ describe('native ad view states', () => {
     expect(onError).not.toHaveBeenCalled();
   });
 
-  it('shows the failure message and asks the card to go when the ad fails to load', () => {
+  it('shows the failure message and asks the card to go when the ad fails to load', async () => {
     const { renderView, view, agent } = setUpNativeAd();
     const { onError } = renderView();
-    act(() => view().onError({ errorCode: 1001 }));
+    // The message's icon draws once its font is in.
+    await act(async () => view().onError({ errorCode: 1001 }));
     expect(failure()).not.toBeNull();
     expect(spinner()).toBeNull();
     expect(onError).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { compositeOver, fromCssColor, readableOn, toCssColor, WHITE } from '@/config/colors';
 import type { NativeAdColors } from '@/platform/nativeAdColors';
 import { PREVIEW_NETWORK_LABELS, type PreviewNetwork, type PreviewOutcome } from './previewNetwork';
 import type { PreviewFormat, PreviewNetworkName } from './settings';
@@ -40,6 +41,17 @@ export function usePreviewRequest(
   return outcome;
 }
 
+/**
+ * The theme's text colour where it reads on its background, else a shade of it that does: the
+ * preview is what reviewers check the app with, and its own drawing should not fail them.
+ */
+function readableText(text: string, background: string): string {
+  const color = fromCssColor(text);
+  const below = fromCssColor(background);
+  if (color === undefined || below === undefined) return text;
+  return toCssColor(readableOn(color, compositeOver(below, WHITE)));
+}
+
 export const PREVIEW_BANNER_SIZE = { width: 320, height: 50 } as const;
 
 /** A 320 × 50 test banner; the box keeps its size while loading and after a failure. */
@@ -60,7 +72,7 @@ export function PreviewBanner({
       {outcome?.filled ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${TEST_AD_LABEL}: ${PREVIEW_NETWORK_LABELS[name]} banner`}
+          // Named by what it shows (badge, title, size), so a user who says what they see reaches it.
           onPress={onPress}
           style={styles.banner}
           testID={`preview-banner-${name}`}
@@ -121,7 +133,9 @@ export function PreviewNativeAd({
           A test ad from the preview network; nothing was requested from an ad network.
         </Text>
         <View style={[styles.nativeButton, { backgroundColor: colors.button, borderColor: colors.buttonBorder }]}>
-          <Text style={[styles.nativeButtonText, { color: colors.buttonTitle }]}>Learn more</Text>
+          <Text style={[styles.nativeButtonText, { color: readableText(colors.buttonTitle, colors.button) }]}>
+            Learn more
+          </Text>
         </View>
       </View>
     </View>

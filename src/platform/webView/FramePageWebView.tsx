@@ -22,9 +22,18 @@ const PAGE_SANDBOX = 'allow-scripts allow-forms allow-modals';
 /**
  * The frame that holds the page frames. It is of the app's origin, so the app reads it, and its
  * policy lets its child frame show only the documents the app hands it: any other navigation of
- * the page frame is blocked, and the block tells the app where it was going.
+ * the page frame is blocked, and the block tells the app where it was going. It is in the app's
+ * language and has a title, as every document a screen reader may enter should.
  */
-const HOST_DOCUMENT = `<!DOCTYPE html><html><head><meta http-equiv="Content-Security-Policy" content="frame-src blob:"><style>html,body{margin:0;height:100%;overflow:hidden;background:transparent}iframe{position:absolute;top:0;left:0;border:0;width:100%;height:100%;display:block}</style></head><body></body></html>`;
+const hostDocument = (language: string) =>
+  `<!DOCTYPE html><html lang="${language}"><head><meta http-equiv="Content-Security-Policy" content="frame-src blob:"><title>${HOST_TITLE}</title><style>html,body{margin:0;height:100%;overflow:hidden;background:transparent}iframe{position:absolute;top:0;left:0;border:0;width:100%;height:100%;display:block}</style></head><body></body></html>`;
+const HOST_TITLE = 'Page content';
+
+/** The language the web shell gives the app's page, where it is a plain language tag. */
+function appLanguage(): string {
+  const language = document.documentElement.lang;
+  return /^[A-Za-z0-9-]+$/.test(language) ? language : 'en';
+}
 
 const IMAGE_FILE = /\.(png|jpe?g|gif|webp|svg|bmp|ico)$/i;
 const HTML_FILE = /\.(html?|xhtml)$/i;
@@ -352,6 +361,7 @@ export function FramePageWebView({ initialAsset, events, testID }: PageWebViewPr
   });
   // The first file only: later ones come through the handle.
   const [firstAsset] = useState(initialAsset);
+  const [source] = useState(() => hostDocument(appLanguage()));
 
   useEffect(() => {
     controller.start(firstAsset);
@@ -362,11 +372,11 @@ export function FramePageWebView({ initialAsset, events, testID }: PageWebViewPr
     <View style={styles.fill}>
       <iframe
         ref={host}
-        srcDoc={HOST_DOCUMENT}
+        srcDoc={source}
         onLoad={() => host.current && controller.attach(host.current)}
         data-testid={testID}
         data-page-url={shownUrl}
-        title="Page content"
+        title={HOST_TITLE}
         style={{ border: 0, width: '100%', height: '100%', display: 'block', flex: 1 }}
       />
     </View>

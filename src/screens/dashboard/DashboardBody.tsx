@@ -126,7 +126,7 @@ export function DashboardBody({ dashboard, scrollPosition }: DashboardBodyProps)
         overlay={search.overlay}
       />
       {/* The cards keep clear of the side cut-outs in landscape; the header's colour runs under them. */}
-      <View testID="dashboard-content" style={{ paddingLeft: left, paddingRight: right }}>
+      <View testID="dashboard-content" role="main" style={{ paddingLeft: left, paddingRight: right }}>
         <CrossFade
           layout="flow"
           showSecond={search.showResults}

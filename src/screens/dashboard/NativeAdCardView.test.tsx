@@ -25,10 +25,11 @@ describe('the native ad card', () => {
     return notices;
   }
 
-  it('asks the grid to drop exactly itself when its ad fails', () => {
+  it('asks the grid to drop exactly itself when its ad fails', async () => {
     const env = setUpNativeAd();
     const notices = renderCard(env.registry, env);
-    act(() => env.view().onError({}));
+    // The failure message's icon draws once its font is in.
+    await act(async () => env.view().onError({}));
     expect(notices.map((notice) => notice.card)).toEqual([adCard]);
   });
 

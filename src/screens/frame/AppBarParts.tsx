@@ -115,7 +115,12 @@ function OverflowMenu({
         />
       </IconButton>
       <Modal transparent visible={position !== null} onRequestClose={close} animationType="none">
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Dismiss menu" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss menu"
+        />
         {position ? (
           <View
             accessibilityRole="menu"

@@ -20,7 +20,8 @@ export function FrameBody({ appBar, showResults, results, children }: FrameBodyP
   return (
     <View style={styles.column}>
       {appBar}
-      <View testID="frame-content" style={[styles.column, { paddingLeft: left, paddingRight: right }]}>
+      {/* Landmarks where the web has them: the bar is the page's banner, this its main content. */}
+      <View testID="frame-content" role="main" style={[styles.column, { paddingLeft: left, paddingRight: right }]}>
         <CrossFade showSecond={showResults} first={children} second={results} />
       </View>
     </View>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { toCssColor } from '@/config/colors';
+import { compositeOver, readableOn, toCssColor, WHITE } from '@/config/colors';
 import { useTextStyleOf } from '@/config/FontsProvider';
 import type { ThemeConfig } from '@/config/theme';
 import type { PromptDialog, PromptDialogButton } from '@/engagement/ratePromptPort';
@@ -34,11 +34,19 @@ export function FrameDialog({
       onClosed(button.afterClose);
     }
   };
-  const primary = toCssColor(theme.palette.primary);
+  const background = compositeOver(theme.dialogBackgroundColor, WHITE);
+  // The buttons are in the primary colour, or a shade of it that reads on the dialog.
+  const primary = toCssColor(readableOn(theme.palette.primary, background));
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="Dismiss" />
+        {/* A label needs a role: the backdrop is a control that closes the dialog, as Escape does. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+        />
         <View
           accessibilityRole="alert"
           style={[styles.dialog, elevationStyle(24), { backgroundColor: toCssColor(theme.dialogBackgroundColor) }]}

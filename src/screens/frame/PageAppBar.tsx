@@ -25,6 +25,7 @@ export function PageAppBar({ actions, showLeading, elevation, title, theme, over
   return (
     <View
       testID="page-app-bar"
+      role="banner"
       style={[
         styles.bar,
         {
