@@ -3,16 +3,19 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { ROOT, isUtf8Text, listPageAssets } = require('./pageAssets');
+const { ROOT, PAGES_FOLDER, isUtf8Text, listPageAssets } = require('./pageAssets');
+const { inTree, makeFolder, stagedTree } = require('./stagedTree');
 
 const OUT = path.join(ROOT, 'src', 'platform', 'webView', 'assetManifest.generated.ts');
 
 // Single quotes, as the project's formatter writes them.
 const quote = (text) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 
-function manifestSource(root = ROOT) {
-  const lines = listPageAssets(root).map((file) => {
-    const text = isUtf8Text(fs.readFileSync(path.join(root, ...file.split('/'))));
+/** `pagesRoot`: the tree whose downloaded_assets/ holds the page folders, when not `root`. */
+function manifestSource(root = ROOT, pagesRoot = root) {
+  const lines = listPageAssets(root, pagesRoot).map((file) => {
+    const from = file.startsWith(`${PAGES_FOLDER}/custompage_`) ? pagesRoot : root;
+    const text = isUtf8Text(fs.readFileSync(path.join(from, ...file.split('/'))));
     return `  [${quote(file)}, ${text}],`;
   });
   return [
@@ -27,7 +30,8 @@ function manifestSource(root = ROOT) {
 }
 
 function main() {
-  const source = manifestSource();
+  const staged = stagedTree();
+  const source = manifestSource(ROOT, staged);
   if (process.argv.includes('--check')) {
     const current = fs.existsSync(OUT) ? fs.readFileSync(OUT, 'utf8') : '';
     if (current !== source) {
@@ -36,8 +40,10 @@ function main() {
     }
     return;
   }
-  fs.writeFileSync(OUT, source);
-  console.log(`wrote ${path.relative(ROOT, OUT)}`);
+  const out = inTree(OUT, staged);
+  makeFolder(path.dirname(OUT), staged);
+  fs.writeFileSync(out, source);
+  console.log(`wrote ${path.relative(ROOT, out)}`);
 }
 
 if (require.main === module) main();

@@ -24,6 +24,8 @@ const {
   soilTop,
 } = require('./make-pictures');
 
+const { inTree, makeFolder, stagedTree } = require('./stagedTree');
+
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'assets', 'images');
 const IDENTITY = path.join(ROOT, 'src', 'config', 'generated', 'appIdentity.json');
@@ -120,7 +122,8 @@ function readColors(file = IDENTITY) {
 }
 
 function main() {
-  const files = icons(readColors());
+  const staged = stagedTree();
+  const files = icons(readColors(inTree(IDENTITY, staged)));
   const check = process.argv.includes('--check');
   const stale = [];
   // The favicon is drawn first and quickly: when it still matches, so do the others.
@@ -134,12 +137,13 @@ function main() {
     console.error('assets/images/ icons are out of date: run node tools/make-icons.js');
     process.exit(1);
   }
-  fs.mkdirSync(OUT, { recursive: true });
+  const out = inTree(OUT, staged);
+  makeFolder(OUT, staged);
   for (const [name, draw] of Object.entries(files)) {
-    fs.writeFileSync(path.join(OUT, name), name === 'favicon.png' ? favicon : draw());
+    fs.writeFileSync(path.join(out, name), name === 'favicon.png' ? favicon : draw());
     stale.push(name);
   }
-  console.log(`wrote ${stale.join(', ')} to ${path.relative(process.cwd(), OUT) || '.'}`);
+  console.log(`wrote ${stale.join(', ')} to ${path.relative(process.cwd(), out) || '.'}`);
 }
 
 if (require.main === module) main();

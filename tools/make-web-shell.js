@@ -5,6 +5,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { inTree, makeFolder, stagedTree } = require('./stagedTree');
+
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'public', 'index.html');
 const IDENTITY = path.join(ROOT, 'src', 'config', 'generated', 'appIdentity.json');
@@ -109,7 +111,8 @@ function shellSource(identity) {
 }
 
 function main() {
-  const source = shellSource(JSON.parse(fs.readFileSync(IDENTITY, 'utf8')));
+  const staged = stagedTree();
+  const source = shellSource(JSON.parse(fs.readFileSync(inTree(IDENTITY, staged), 'utf8')));
   if (process.argv.includes('--check')) {
     const current = fs.existsSync(OUT) ? fs.readFileSync(OUT, 'utf8') : '';
     if (current !== source) {
@@ -118,9 +121,10 @@ function main() {
     }
     return;
   }
-  fs.mkdirSync(path.dirname(OUT), { recursive: true });
-  fs.writeFileSync(OUT, source);
-  console.log(`wrote ${path.relative(ROOT, OUT)}`);
+  const out = inTree(OUT, staged);
+  makeFolder(path.dirname(OUT), staged);
+  fs.writeFileSync(out, source);
+  console.log(`wrote ${path.relative(ROOT, out)}`);
 }
 
 if (require.main === module) main();

@@ -20,9 +20,18 @@ function walk(dir, prefix) {
   return files;
 }
 
-/** Project-relative paths with forward slashes, sorted by code unit so every machine lists them alike. */
-function listPageAssets(root = ROOT) {
-  const files = walk(path.join(root, PAGES_FOLDER), PAGES_FOLDER);
+/**
+ * Project-relative paths with forward slashes, sorted by code unit so every machine lists them alike.
+ * The page folders (custompage_…) come from `pagesRoot`'s downloaded_assets/, the rest from `root`.
+ */
+function listPageAssets(root = ROOT, pagesRoot = root) {
+  const isPageFolder = (file) => file.startsWith(`${PAGES_FOLDER}/custompage_`);
+  const files = walk(path.join(root, PAGES_FOLDER), PAGES_FOLDER).filter(
+    (file) => pagesRoot === root || !isPageFolder(file),
+  );
+  if (pagesRoot !== root && fs.existsSync(path.join(pagesRoot, PAGES_FOLDER))) {
+    files.push(...walk(path.join(pagesRoot, PAGES_FOLDER), PAGES_FOLDER).filter(isPageFolder));
+  }
   if (fs.existsSync(path.join(root, ERROR_PAGE))) files.push(ERROR_PAGE);
   return files.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }

@@ -1,21 +1,33 @@
 // @ts-check
 // Turns a project file into the generated configuration and the page assets, in five stages.
-// Any error stops generation before the last stage, so a refused project writes nothing.
+// Any error stops generation before the last stage, so a refused project writes nothing; the last
+// stage writes everything aside and then switches it in as one step (see output.js).
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { emitAppConfig, emitAppIdentity } = require('./emit');
 const { Findings } = require('./findings');
-const { writeOutput, outputProblem, GENERATED_CONFIG, GENERATED_IDENTITY, ASSETS } = require('./output');
-const { checkHtmlFiles, findPageFolders } = require('./pageFiles');
+const {
+  startStaging,
+  stageOutput,
+  commitOutput,
+  recoverOutput,
+  checkpoint,
+  outputProblem,
+  GENERATED_CONFIG,
+  GENERATED_IDENTITY,
+  ASSETS,
+  JOURNAL,
+} = require('./output');
+const { checkHtmlFiles, findPageFolders, readPageFile } = require('./pageFiles');
 const { checkPictures } = require('./pictures');
 const { readProjectFile } = require('./projectFile');
 const { checkReach, checkReferences } = require('./references');
 
 /** @typedef {import('./findings').Finding} Finding */
 
-/** Scripts that derive further files from downloaded_assets/; run when the output root has them. */
+/** Scripts that derive further files from the generated ones; run on the staged files when the output root has them. */
 const DERIVED_SCRIPTS = [
   'tools/asset-map.js',
   'tools/make-asset-manifest.js',
@@ -61,6 +73,14 @@ async function generate(options) {
   const projectFile = path.resolve(options.projectFile);
   const outRoot = path.resolve(options.outRoot);
   const projectDir = path.dirname(projectFile);
+  // What an interrupted run left is finished or cleared first, whatever this run comes to.
+  try {
+    if (recoverOutput(outRoot)) progress(`output in ${show(outRoot)}: completed the switch an interrupted run left`);
+  } catch (error) {
+    findings.error(show(outRoot), `cannot be written now: ${/** @type {Error} */ (error).message}`);
+    stage(1, 'output: refused');
+    return refuse();
+  }
   const project = readProjectFile(projectFile, show(projectFile), findings);
   if (!project) {
     stage(1, `project file ${show(projectFile)}: refused`);
@@ -114,36 +134,56 @@ async function generate(options) {
   ]);
   const assetFolders = folders.map((folder) => ({
     name: folder.page.route.slice(1),
-    files: new Map([...folder.files].map((name) => [name, path.join(folder.dir, name)])),
+    files: new Map(
+      [...folder.files].map((name) => [
+        name,
+        () => {
+          const bytes = readPageFile(path.join(folder.dir, name), folder.identities.get(name), Infinity);
+          if (typeof bytes === 'string') throw new Error(`${folder.shown}/${name} ${bytes}`);
+          return bytes;
+        },
+      ]),
+    ),
   }));
+  const derived = DERIVED_SCRIPTS.filter((script) => fs.existsSync(path.join(outRoot, script)));
   let written;
+  /** @type {{ dir: string, tree: string } | undefined} */
+  let staging;
   try {
-    written = writeOutput(outRoot, generated, assetFolders);
+    staging = startStaging(outRoot);
+    stageOutput(staging.tree, generated, assetFolders);
+    checkpoint('staged');
+    for (const script of derived) {
+      const run = spawnSync(process.execPath, [script, '--staged', staging.tree], { cwd: outRoot, encoding: 'utf8' });
+      if (run.status !== 0) throw new Error(`${script} failed: ${(run.stderr || run.stdout).trim()}`);
+    }
+    checkpoint('derived');
+    written = await commitOutput(
+      outRoot,
+      staging,
+      assetFolders.map((folder) => folder.name),
+    );
   } catch (error) {
+    // Before the journal nothing was switched in; after it, the next run completes the switch.
+    if (staging && !fs.existsSync(path.join(outRoot, JOURNAL)))
+      fs.rmSync(staging.dir, { recursive: true, force: true });
     const { code, message } = /** @type {NodeJS.ErrnoException} */ (error);
     findings.error(show(outRoot), `could not be written: ${code ?? message}`);
     stage(5, 'output: failed');
     return { ok: false, findings: findings.all, summary: `Writing to ${show(outRoot)} failed: 1 error.` };
   }
-  const derived = DERIVED_SCRIPTS.filter((script) => fs.existsSync(path.join(outRoot, script)));
-  for (const script of derived) {
-    const run = spawnSync(process.execPath, [script], { cwd: outRoot, encoding: 'utf8' });
-    if (run.status !== 0) {
-      findings.error(script, `failed after the files were written: ${(run.stderr || run.stdout).trim()}`);
-    }
-  }
   const state = (/** @type {string} */ file) => (written.changedFiles.includes(file) ? 'written' : 'unchanged');
+  const generatedChanged = [...generated.keys()].filter((file) => written.changedFiles.includes(file)).length;
   const changes = [
     `${GENERATED_CONFIG.split(path.sep).join('/')} ${state(GENERATED_CONFIG)}, ${path.basename(GENERATED_IDENTITY)} ${state(GENERATED_IDENTITY)}`,
     `${ASSETS}/ ${count(assetFolders.length, 'page folder')} (${written.changedFolders.length} written, ${written.removedFolders.length} removed)`,
-    ...(derived.length > 0 ? [`refreshed by ${derived.join(', ')}`] : []),
+    ...(derived.length > 0
+      ? [`refreshed by ${derived.join(', ')}: ${count(written.changedFiles.length - generatedChanged, 'file')} written`]
+      : []),
   ];
   stage(5, `output in ${show(outRoot)}: ${changes.join('; ')}`);
 
-  const { errors, warnings } = findings;
-  if (errors.length > 0) {
-    return { ok: false, findings: findings.all, summary: `Written, but ${count(errors.length, 'error')} followed.` };
-  }
+  const { warnings } = findings;
   const summary = `Generated "${project.app.name}": ${count(project.pages.length, 'page')}, ${count(references.cards, 'card')}, ${count(html.linksChecked, 'link')} checked, ${count(warnings.length, 'warning')}.`;
   return { ok: true, findings: findings.all, summary };
 }

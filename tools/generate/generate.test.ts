@@ -281,6 +281,41 @@ describe('writing the output', () => {
   });
 });
 
+describe('files derived from the generated ones', () => {
+  it('are written aside with the rest, so that a tool that fails leaves the old output whole', async () => {
+    copy = new ProjectCopy();
+    const tools = path.join(copy.outRoot, 'tools');
+    fs.mkdirSync(tools, { recursive: true });
+    // Writes its file into the staging folder, then fails.
+    fs.writeFileSync(
+      path.join(tools, 'make-web-shell.js'),
+      `const fs = require('fs'), path = require('path');
+const staged = process.argv[process.argv.indexOf('--staged') + 1];
+fs.mkdirSync(path.join(staged, 'public'));
+fs.writeFileSync(path.join(staged, 'public', 'index.html'), '<p>new</p>');
+if (fs.existsSync(path.join(__dirname, 'fail'))) { console.error('no shell today'); process.exit(3); }
+`,
+    );
+    const options = { projectFile: copy.file, outRoot: copy.outRoot, shownFrom: copy.dir };
+    expect((await generate(options)).ok).toBe(true);
+    expect(fs.readFileSync(path.join(copy.outRoot, 'public', 'index.html'), 'utf8')).toBe('<p>new</p>');
+    const before = filesBelow(copy.outRoot);
+
+    fs.writeFileSync(path.join(tools, 'fail'), '');
+    copy.editJson((project) => (project.app.name = 'Kopi Lain'));
+    const result = await generate(options);
+    expect(result).toMatchObject({ ok: false, summary: expect.stringMatching(/^Writing to .* failed/) });
+    expect(result.findings).toEqual([
+      {
+        severity: 'error',
+        where: expect.any(String),
+        message: expect.stringMatching(/make-web-shell\.js failed: no shell today$/),
+      },
+    ]);
+    expect(filesBelow(copy.outRoot)).toEqual(new Map([...before, ['tools/fail', expect.any(String)]]));
+  });
+});
+
 describe('the command', () => {
   const cli = (...args: string[]) => spawnSync(process.execPath, [CLI, ...args], { cwd: copy.root, encoding: 'utf8' });
 

@@ -1,5 +1,6 @@
 // @ts-check
 // Just enough HTML reading to check a page's links and pictures: tags, their attributes and lines.
+const { lineLocator } = require('./findings');
 
 /**
  * Offset of the first byte that is not well-formed UTF-8 (overlong forms and surrogates included), or -1.
@@ -36,13 +37,6 @@ function firstInvalidUtf8(bytes) {
   return -1;
 }
 
-/** 1-based line of a byte offset. */
-function lineOfByte(/** @type {Uint8Array} */ bytes, /** @type {number} */ offset) {
-  let line = 1;
-  for (let i = 0; i < offset; i += 1) if (bytes[i] === 0x0a) line += 1;
-  return line;
-}
-
 const ENTITIES = /** @type {Record<string, string>} */ ({ amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" });
 
 function decodeEntities(/** @type {string} */ value) {
@@ -57,7 +51,8 @@ function decodeEntities(/** @type {string} */ value) {
 
 /**
  * @typedef {{ readonly value: string, readonly line: number }} Attribute
- * @typedef {{ readonly name: string, readonly line: number, readonly attributes: ReadonlyMap<string, Attribute> }} Tag
+ * @typedef {{ readonly name: string, readonly line: number, readonly attributes: ReadonlyMap<string, Attribute>, readonly text?: { readonly value: string, readonly offset: number } }} Tag
+ *   `text`: the content of a raw-text element that is read further (a style sheet) and its offset
  */
 
 // Elements whose content is text, not markup: a "<a" inside them is no tag.
@@ -67,21 +62,10 @@ const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title']);
  * The start tags of a document in order, with their attributes (names lower-cased, values
  * entity-decoded, the first of repeated names kept, as browsers do).
  * @param {string} html
+ * @param {(offset: number) => number} [lineOf] the line of an offset into `html`
  * @returns {Tag[]}
  */
-function scanTags(html) {
-  const lineStarts = [0];
-  for (let i = 0; i < html.length; i += 1) if (html.charCodeAt(i) === 10) lineStarts.push(i + 1);
-  const lineOf = (/** @type {number} */ offset) => {
-    let lo = 0;
-    let hi = lineStarts.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (/** @type {number} */ (lineStarts[mid]) <= offset) lo = mid;
-      else hi = mid - 1;
-    }
-    return lo + 1;
-  };
+function scanTags(html, lineOf = lineLocator(html)) {
   const skipPast = (/** @type {string} */ marker, /** @type {number} */ from) => {
     const end = html.indexOf(marker, from);
     return end < 0 ? html.length : end + marker.length;
@@ -131,13 +115,15 @@ function scanTags(html) {
       }
       j = attribute.lastIndex;
     }
-    tags.push({ name, line: lineOf(open), attributes });
     i = j + 1;
     if (RAW_TEXT.has(name)) {
       const close = new RegExp(`</${name}`, 'ig');
       close.lastIndex = i;
-      i = close.exec(html)?.index ?? html.length;
-    }
+      const end = close.exec(html)?.index ?? html.length;
+      const text = name === 'style' ? { value: html.slice(i, end), offset: i } : undefined;
+      tags.push({ name, line: lineOf(open), attributes, ...(text && { text }) });
+      i = end;
+    } else tags.push({ name, line: lineOf(open), attributes });
   }
   return tags;
 }
@@ -173,4 +159,4 @@ function srcsetAddresses(srcset) {
   return addresses;
 }
 
-module.exports = { firstInvalidUtf8, lineOfByte, scanTags, decodeEntities, srcsetAddresses };
+module.exports = { firstInvalidUtf8, scanTags, decodeEntities, srcsetAddresses };

@@ -4,8 +4,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { megabytes } = require('./findings');
-const { firstInvalidUtf8, lineOfByte, scanTags, srcsetAddresses } = require('./html');
+const { lineLocator, megabytes } = require('./findings');
+const { cssAddresses } = require('./css');
+const { firstInvalidUtf8, scanTags, srcsetAddresses } = require('./html');
 
 /** @typedef {import('./findings').Findings} Findings */
 /** @typedef {import('./schema').Project} Project */
@@ -17,12 +18,16 @@ const PICTURE = /\.(jpe?g|png)$/;
 const BUILDER_SCHEMES = ['tovimarV3://', 'tovimarv3://'];
 /** Larger HTML files are refused unread. */
 const HTML_FILE_LIMIT = 4_000_000;
+/** How deep srcdoc frames may nest in a page file; each level is read again, so this bounds the work. */
+const SRCDOC_DEPTH = 3;
 /** Elements whose `src` runs or shows something inside the page. */
 const EMBEDDING = { script: 'script', iframe: 'frame', frame: 'frame' };
 
 /**
- * A custom page's folder once it has been found.
- * @typedef {{ readonly index: number, readonly page: CustomPage, readonly dir: string, readonly shown: string, readonly files: ReadonlySet<string> }} PageFolder
+ * A custom page's folder once it has been found. `identities` holds each file's device and inode
+ * as it was listed, so that what is read later is that same file.
+ * @typedef {{ readonly index: number, readonly page: CustomPage, readonly dir: string, readonly shown: string, readonly files: ReadonlySet<string>, readonly identities: ReadonlyMap<string, FileIdentity> }} PageFolder
+ * @typedef {{ readonly dev: number, readonly ino: number, readonly nlink: number }} FileIdentity
  */
 
 /** True when `inner` is `outer` or lies inside it (a folder named "..foo" is inside). */
@@ -94,13 +99,16 @@ function findPageFolders(project, projectDir, show, findings) {
 
     const shown = show(dir);
     const files = new Set();
+    /** @type {Map<string, FileIdentity>} */
+    const identities = new Map();
     const entries = fs.readdirSync(dir, { withFileTypes: true }).sort((a, b) => (a.name < b.name ? -1 : 1));
     for (const entry of entries) {
       if (entry.name.startsWith('.')) continue;
       const at = `${shown}/${entry.name}`;
-      if (entry.isSymbolicLink()) findings.error(at, 'is a symbolic link: page files must be plain files');
-      else if (entry.isDirectory()) findings.error(at, 'is a folder: a page folder holds files only');
-      else if (!entry.isFile()) findings.error(at, 'is not a plain file');
+      const stat = fs.lstatSync(path.join(dir, entry.name));
+      if (stat.isSymbolicLink()) findings.error(at, 'is a symbolic link: page files must be plain files');
+      else if (stat.isDirectory()) findings.error(at, 'is a folder: a page folder holds files only');
+      else if (!stat.isFile()) findings.error(at, 'is not a plain file');
       else if (!PAGE_FILE_NAME.test(entry.name))
         findings.error(at, 'has a name that is not only letters, digits, ".", "_" and "-"');
       else if (!HTML.test(entry.name) && !PICTURE.test(entry.name))
@@ -108,7 +116,10 @@ function findPageFolders(project, projectDir, show, findings) {
       else {
         const twin = caseTwin(entry.name, files);
         if (twin) findings.error(at, `differs from ${twin} only in case: the two collide on some file systems`);
-        else files.add(entry.name);
+        else {
+          files.add(entry.name);
+          identities.set(entry.name, { dev: stat.dev, ino: stat.ino, nlink: stat.nlink });
+        }
       }
     }
     if (!files.has('index.html')) findings.error(`${shown}/index.html`, 'is missing: every page folder needs one');
@@ -119,10 +130,68 @@ function findPageFolders(project, projectDir, show, findings) {
         `names no picture in ${shown}: ${page.cover}${twin ? ` (there is ${twin}; names are case-sensitive)` : ''}`,
       );
     }
-    folders.push({ index, page, dir, shown, files });
+    folders.push({ index, page, dir, shown, files, identities });
   });
+  checkHardLinks(folders, findings);
   return folders;
 }
+
+/**
+ * Refuses a file with more names (hard links) than the page folders give it: its other names are
+ * elsewhere, so it is a file of somewhere else (a key, a database) that would ship with the app.
+ * @param {readonly PageFolder[]} folders
+ * @param {Findings} findings
+ */
+function checkHardLinks(folders, findings) {
+  /** @type {Map<string, number>} */
+  const names = new Map();
+  const key = (/** @type {FileIdentity} */ id) => `${id.dev}:${id.ino}`;
+  for (const folder of folders) {
+    for (const id of folder.identities.values()) if (id.nlink > 1) names.set(key(id), (names.get(key(id)) ?? 0) + 1);
+  }
+  for (const folder of folders) {
+    for (const [name, id] of folder.identities) {
+      const here = names.get(key(id)) ?? 1;
+      if (id.nlink > here) {
+        findings.error(
+          `${folder.shown}/${name}`,
+          `is a hard link to a file outside the page folders (${id.nlink - here} of its ${id.nlink} names are elsewhere): page files must be files of their own`,
+        );
+      }
+    }
+  }
+}
+
+/**
+ * The bytes of a listed page file, read without following a link and only when it is still the
+ * file that was listed and within `limit` bytes; otherwise what is wrong.
+ * @param {string} file
+ * @param {{ readonly dev: number, readonly ino: number } | undefined} listed
+ * @param {number} limit
+ * @returns {Buffer | string}
+ */
+function readPageFile(file, listed, limit) {
+  let fd;
+  try {
+    fd = fs.openSync(file, fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW);
+  } catch (error) {
+    return `cannot be read (${/** @type {NodeJS.ErrnoException} */ (error).code})`;
+  }
+  try {
+    const stat = fs.fstatSync(fd);
+    if (!stat.isFile() || !listed || stat.dev !== listed.dev || stat.ino !== listed.ino) {
+      return 'was replaced while generation read the page folder';
+    }
+    if (stat.size > limit) return `is ${megabytes(stat.size)}: ${sizeCapText(file, limit)}`;
+    return fs.readFileSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+/** "an HTML file may have at most 4 MB" */
+const sizeCapText = (/** @type {string} */ name, /** @type {number} */ limit) =>
+  `${HTML.test(name) ? 'an HTML file' : 'a picture'} may have at most ${megabytes(limit)}`;
 
 /**
  * What a page route opens, for link checks: its kind and, for a custom page whose folder was found, its files.
@@ -205,6 +274,10 @@ function checkLocalLink(value, files) {
   return undefined;
 }
 
+/** An address as the URL parser reads it: tabs and line breaks anywhere, and controls and spaces at its ends, dropped. */
+const urlText = (/** @type {string} */ value) =>
+  value.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+
 /** @param {string} value */
 function linkKind(value) {
   if (BUILDER_SCHEMES.some((scheme) => value.startsWith(scheme))) return 'builder';
@@ -215,21 +288,93 @@ function linkKind(value) {
   return 'local';
 }
 
+/** Attributes that load or open one address, on any element; the name a finding gives each. */
+const ADDRESS_ATTRIBUTES = /** @type {const} */ ([
+  ['href', 'link'],
+  ['src', 'link'],
+  ['xlink:href', 'link'],
+  ['action', 'form action'],
+  ['formaction', 'form action'],
+  ['poster', 'poster'],
+  ['background', 'background'],
+]);
+/** Attributes that hold several addresses: picture candidates, or a list split by white space. */
+const LIST_ATTRIBUTES = /** @type {const} */ ([
+  ['srcset', 'link', srcsetAddresses],
+  ['imagesrcset', 'link', srcsetAddresses],
+  ['ping', 'ping', (/** @type {string} */ value) => value.split(/[\t\n\f\r ]+/).filter(Boolean)],
+]);
+/** SVG attributes whose value may be url(…), and the style attribute, read as CSS. */
+const CSS_ATTRIBUTES = [
+  'style',
+  'fill',
+  'stroke',
+  'filter',
+  'mask',
+  'clip-path',
+  'marker-start',
+  'marker-mid',
+  'marker-end',
+  'cursor',
+];
+
 /**
- * The addresses a tag names in `href`, `src` and `srcset`, each trimmed, with its attribute and line.
- * @param {import('./html').Tag} tag
+ * The address of a refresh directive (`<meta http-equiv="refresh" content="5; url=next.html">`),
+ * read as browsers read it, or undefined when it only reloads the page.
+ * @param {string} content
  */
-function addressesOf(tag) {
-  /** @type {{ attribute: string, value: string, line: number }[]} */
-  const addresses = [];
-  for (const attribute of ['href', 'src']) {
-    const found = tag.attributes.get(attribute);
-    if (found) addresses.push({ attribute, value: found.value.trim(), line: found.line });
+function refreshAddress(content) {
+  const rest = content.replace(/^[\t\n\f\r ]*[0-9.]*[\t\n\f\r ]*[;,]?[\t\n\f\r ]*/, '');
+  const address = rest.replace(/^url[\t\n\f\r ]*=[\t\n\f\r ]*/i, '');
+  if (address === '') return undefined;
+  const quote = address[0];
+  if (quote === '"' || quote === "'") {
+    const end = address.indexOf(quote, 1);
+    return address.slice(1, end < 0 ? undefined : end);
   }
-  const srcset = tag.attributes.get('srcset');
-  if (srcset) {
-    for (const value of srcsetAddresses(srcset.value))
-      addresses.push({ attribute: 'srcset', value, line: srcset.line });
+  return address.trim();
+}
+
+/**
+ * Every address a tag loads or opens, trimmed, with what names it in a finding, its attribute and
+ * its line. `lineOf` gives the line of an offset into the document, for a style sheet's addresses.
+ * @param {import('./html').Tag} tag
+ * @param {(offset: number) => number} lineOf
+ */
+function addressesOf(tag, lineOf) {
+  /** @type {{ source: string, attribute: string, value: string, line: number }[]} */
+  const addresses = [];
+  const { attributes } = tag;
+  for (const [attribute, source] of ADDRESS_ATTRIBUTES) {
+    const found = attributes.get(attribute);
+    if (found) addresses.push({ source, attribute, value: found.value.trim(), line: found.line });
+  }
+  if (tag.name === 'object') {
+    const data = attributes.get('data');
+    if (data) addresses.push({ source: 'object data', attribute: 'data', value: data.value.trim(), line: data.line });
+  }
+  for (const [attribute, source, split] of LIST_ATTRIBUTES) {
+    const found = attributes.get(attribute);
+    if (found) for (const value of split(found.value)) addresses.push({ source, attribute, value, line: found.line });
+  }
+  const refresh = attributes.get('http-equiv')?.value.trim().toLowerCase() === 'refresh' && attributes.get('content');
+  if (tag.name === 'meta' && refresh) {
+    const value = refreshAddress(refresh.value);
+    if (value !== undefined)
+      addresses.push({ source: 'refresh address', attribute: 'content', value, line: refresh.line });
+  }
+  for (const attribute of CSS_ATTRIBUTES) {
+    const found = attributes.get(attribute);
+    if (!found) continue;
+    for (const { value } of cssAddresses(found.value)) {
+      addresses.push({ source: 'CSS address', attribute, value, line: found.line });
+    }
+  }
+  if (tag.text) {
+    const { value: sheet, offset } = tag.text;
+    for (const { value, offset: at } of cssAddresses(sheet)) {
+      addresses.push({ source: 'CSS address', attribute: 'style', value, line: lineOf(offset + at) });
+    }
   }
   return addresses;
 }
@@ -255,66 +400,87 @@ function checkHtmlFiles(folders, targets, findings) {
       if (!HTML.test(name)) continue;
       htmlFiles += 1;
       const at = `${folder.shown}/${name}`;
-      const file = path.join(folder.dir, name);
-      const { size } = fs.statSync(file);
-      if (size > HTML_FILE_LIMIT) {
-        findings.error(at, `is ${megabytes(size)}: an HTML file may have at most ${megabytes(HTML_FILE_LIMIT)}`);
+      const bytes = readPageFile(path.join(folder.dir, name), folder.identities.get(name), HTML_FILE_LIMIT);
+      if (typeof bytes === 'string') {
+        findings.error(at, bytes);
         continue;
       }
-      const bytes = fs.readFileSync(file);
       const bad = firstInvalidUtf8(bytes);
       if (bad >= 0) {
         findings.error(
-          `${at}:${lineOfByte(bytes, bad)}`,
+          `${at}:${lineLocator(bytes)(bad)}`,
           `is not UTF-8 (byte 0x${bytes[bad]?.toString(16)} at offset ${bad})`,
         );
         continue;
       }
-      const report = (/** @type {number} */ line, /** @type {string} */ value, /** @type {string} */ problem) =>
-        findings.error(`${at}:${line}`, `link "${value}" ${problem}`);
-      for (const tag of scanTags(bytes.toString('utf8'))) {
-        for (const { attribute, value, line } of addressesOf(tag)) {
-          const kind = linkKind(value);
-          if (kind === 'none') continue;
-          if (kind === 'external') {
-            const embeds = attribute === 'src' ? EMBEDDING[/** @type {keyof EMBEDDING} */ (tag.name)] : undefined;
-            if (embeds && /^(https?:)?\/\//i.test(value)) {
-              findings.warning(
-                `${at}:${line}`,
-                embeds === 'script'
-                  ? `script "${value}" comes from another site: it runs inside the app's web view, and the page breaks offline`
-                  : `frame "${value}" shows another site inside the page, which the app cannot vouch for`,
-              );
-            }
-            continue;
-          }
-          linksChecked += 1;
-          if (kind === 'file') {
-            report(
-              line,
-              value,
-              "is a file: address, which leads out of the page folder on a device: name the page's own files by their name alone",
+      const html = bytes.toString('utf8');
+      /**
+       * Checks the tags of a document, and of the documents its frames' srcdoc attributes hold
+       * (their addresses lead where the page's own do); `lineOf` gives a line in the file.
+       * @param {string} text
+       * @param {(offset: number) => number} lineOf
+       * @param {number} depth
+       */
+      const checkDocument = (text, lineOf, depth) => {
+        for (const tag of scanTags(text, lineOf)) {
+          const srcdoc = tag.attributes.get('srcdoc');
+          if (srcdoc && depth >= SRCDOC_DEPTH) {
+            findings.error(
+              `${at}:${srcdoc.line}`,
+              `srcdoc nests frames more than ${SRCDOC_DEPTH} deep: the page cannot be checked`,
             );
-          } else if (kind === 'miscased') {
-            report(line, value, 'is no builder link on a device: write the scheme tovimarV3:// or tovimarv3://');
-          } else if (kind === 'builder') {
-            const result = checkBuilderLink(value, targets);
-            if (result.error) report(line, value, result.error);
-            else linked.add(splitBuilderLink(value).route);
-            if (result.warning) findings.warning(`${at}:${line}`, `link "${value}" ${result.warning}`);
-          } else {
-            const problem = checkLocalLink(value, folder.files);
-            if (problem) report(line, value, problem);
+          } else if (srcdoc) checkDocument(srcdoc.value, () => srcdoc.line, depth + 1);
+          if (tag.name === 'base' && tag.attributes.has('href')) {
+            findings.error(
+              `${at}:${tag.line}`,
+              '<base href> is refused: it moves every relative address of the page, and the app sets the base itself',
+            );
+          }
+          for (const { source, attribute, value: raw, line } of addressesOf(tag, lineOf)) {
+            const value = urlText(raw);
+            const report = (/** @type {string} */ problem) =>
+              findings.error(`${at}:${line}`, `${source} "${raw}" ${problem}`);
+            const kind = linkKind(value);
+            if (kind === 'none') continue;
+            if (kind === 'external') {
+              const embeds = attribute === 'src' ? EMBEDDING[/** @type {keyof EMBEDDING} */ (tag.name)] : undefined;
+              if (embeds && /^(https?:)?\/\//i.test(value)) {
+                findings.warning(
+                  `${at}:${line}`,
+                  embeds === 'script'
+                    ? `script "${value}" comes from another site: it runs inside the app's web view, and the page breaks offline`
+                    : `frame "${value}" shows another site inside the page, which the app cannot vouch for`,
+                );
+              }
+              continue;
+            }
+            linksChecked += 1;
+            if (kind === 'file') {
+              report(
+                "is a file: address, which leads out of the page folder on a device: name the page's own files by their name alone",
+              );
+            } else if (kind === 'miscased') {
+              report('is no builder link on a device: write the scheme tovimarV3:// or tovimarv3://');
+            } else if (kind === 'builder') {
+              const result = checkBuilderLink(value, targets);
+              if (result.error) report(result.error);
+              else linked.add(splitBuilderLink(value).route);
+              if (result.warning) findings.warning(`${at}:${line}`, `${source} "${raw}" ${result.warning}`);
+            } else {
+              const problem = checkLocalLink(value, folder.files);
+              if (problem) report(problem);
+            }
+          }
+          if (tag.name === 'img' && !tag.attributes.get('alt')?.value.trim()) {
+            const src = tag.attributes.get('src')?.value ?? '';
+            findings.warning(`${at}:${tag.line}`, `picture "${src}" has no alt text`);
           }
         }
-        if (tag.name === 'img' && !tag.attributes.get('alt')?.value.trim()) {
-          const src = tag.attributes.get('src')?.value ?? '';
-          findings.warning(`${at}:${tag.line}`, `picture "${src}" has no alt text`);
-        }
-      }
+      };
+      checkDocument(html, lineLocator(html), 0);
     }
   }
   return { htmlFiles, linksChecked, linkedRoutes };
 }
 
-module.exports = { findPageFolders, checkHtmlFiles, checkBuilderLink, checkLocalLink, linkKind };
+module.exports = { findPageFolders, checkHtmlFiles, checkBuilderLink, checkLocalLink, linkKind, readPageFile };

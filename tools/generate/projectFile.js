@@ -2,7 +2,8 @@
 // Reads the project file and checks its shape.
 const fs = require('node:fs');
 
-const { fieldPath, megabytes } = require('./findings');
+const { fieldPath, lineLocator, megabytes } = require('./findings');
+const { firstInvalidUtf8 } = require('./html');
 const { projectSchema, readableSchema } = require('./schema');
 
 /** @typedef {import('./findings').Findings} Findings */
@@ -12,33 +13,34 @@ const { projectSchema, readableSchema } = require('./schema');
 /** Larger project files are refused unread. */
 const PROJECT_FILE_LIMIT = 16_000_000;
 
-/** 1-based line of a character offset. */
-function lineAt(/** @type {string} */ text, /** @type {number} */ offset) {
-  let line = 1;
-  for (let i = 0; i < offset && i < text.length; i += 1) if (text.charCodeAt(i) === 10) line += 1;
-  return line;
-}
+/** Repeated keys reported one by one; the rest are counted in one more finding. */
+const REPEATED_KEYS_SHOWN = 100;
+/** Field paths deeper than this are shown by their first and last parts. */
+const PATH_PARTS_SHOWN = 12;
 
 /**
- * Every key that an object of well-formed JSON `text` gives a second time (JSON.parse keeps the last
- * and says nothing): its field path and the offsets of both.
+ * Keys that an object of well-formed JSON `text` gives a second time (JSON.parse keeps the last
+ * and says nothing): the first `limit` with their field paths and the offsets of both, and how
+ * many there are in all. One pass over the text; a path is made only for a key that is reported.
  * @param {string} text
- * @returns {{ path: PropertyKey[], first: number, again: number }[]}
+ * @param {number} [limit]
+ * @returns {{ found: { path: PropertyKey[], first: number, again: number }[], total: number }}
  */
-function repeatedKeys(text) {
+function repeatedKeys(text, limit = REPEATED_KEYS_SHOWN) {
   /**
-   * An open object or array; `parent` and `name` lead to its field path (built only for a report).
+   * An open object or array; `parent` and `name` lead to its field path.
    * @typedef {{ parent?: Container, name?: PropertyKey, keys?: Map<string, number>, expectKey: boolean, current: PropertyKey }} Container
    */
   /** @type {(container: Container) => PropertyKey[]} */
   const pathOf = (container) => {
     const path = [];
     for (let at = /** @type {Container | undefined} */ (container); at?.parent; at = at.parent) {
-      path.unshift(/** @type {PropertyKey} */ (at.name));
+      path.push(/** @type {PropertyKey} */ (at.name));
     }
-    return path;
+    return path.reverse();
   };
   const found = [];
+  let total = 0;
   /** @type {Container[]} */
   const open = [];
   let i = 0;
@@ -53,7 +55,10 @@ function repeatedKeys(text) {
         const key = JSON.parse(text.slice(i, end));
         const first = top.keys.get(key);
         if (first === undefined) top.keys.set(key, i);
-        else found.push({ path: [...pathOf(top), key], first, again: i });
+        else {
+          total += 1;
+          if (found.length < limit) found.push({ path: [...pathOf(top), key], first, again: i });
+        }
         top.current = key;
         top.expectKey = false;
       }
@@ -75,7 +80,14 @@ function repeatedKeys(text) {
     }
     i += 1;
   }
-  return found;
+  return { found, total };
+}
+
+/** A field path for a message, its middle left out when it is very deep. */
+function shownPath(/** @type {readonly PropertyKey[]} */ path) {
+  if (path.length <= PATH_PARTS_SHOWN) return fieldPath(path);
+  const half = PATH_PARTS_SHOWN / 2;
+  return `${fieldPath(path.slice(0, half))}…(${path.length - PATH_PARTS_SHOWN} more)…${fieldPath(path.slice(-half)).replace(/^(?=[^[])/, '.')}`;
 }
 
 /** True when the parsed JSON has a value at `path`. */
@@ -127,7 +139,7 @@ function reportIssues(issues, data, findings, prefix) {
  * @returns {Project | undefined}
  */
 function readProjectFile(file, shownName, findings) {
-  let text;
+  let bytes;
   try {
     const stat = fs.statSync(file);
     if (!stat.isFile()) {
@@ -141,26 +153,41 @@ function readProjectFile(file, shownName, findings) {
       );
       return undefined;
     }
-    text = fs.readFileSync(file, 'utf8');
+    bytes = fs.readFileSync(file);
   } catch (error) {
     findings.error(shownName, `cannot be read (${/** @type {NodeJS.ErrnoException} */ (error).code ?? String(error)})`);
     return undefined;
   }
+  // Decoding would turn bad bytes into U+FFFD silently, and the app would show that character.
+  const bad = firstInvalidUtf8(bytes);
+  if (bad >= 0) {
+    findings.error(
+      `${shownName}:${lineLocator(bytes)(bad)}`,
+      `is not UTF-8 (byte 0x${bytes[bad]?.toString(16)} at offset ${bad}): save the project file as UTF-8`,
+    );
+    return undefined;
+  }
+  const text = bytes.toString('utf8');
+  const lineAt = lineLocator(text);
   let data;
   try {
     data = JSON.parse(text);
   } catch (error) {
     const message = /** @type {Error} */ (error).message;
     const position = /at position (\d+)/.exec(message);
-    const where = position ? `${shownName}:${lineAt(text, Number(position[1]))}` : shownName;
+    const where = position ? `${shownName}:${lineAt(Number(position[1]))}` : shownName;
     findings.error(where, `is not valid JSON: ${message.replace(/ in JSON at position \d+.*$/, '')}`);
     return undefined;
   }
-  for (const { path, first, again } of repeatedKeys(text)) {
+  const repeated = repeatedKeys(text);
+  for (const { path, first, again } of repeated.found) {
     findings.error(
-      `${shownName}:${lineAt(text, again)}`,
-      `${fieldPath(path)} is given twice, here and on line ${lineAt(text, first)}: JSON keeps only the last, so one must go`,
+      `${shownName}:${lineAt(again)}`,
+      `${shownPath(path)} is given twice, here and on line ${lineAt(first)}: JSON keeps only the last, so one must go`,
     );
+  }
+  if (repeated.total > repeated.found.length) {
+    findings.error(shownName, `gives ${repeated.total - repeated.found.length} more keys twice, not listed here`);
   }
   const parsed = projectSchema.safeParse(data);
   if (parsed.success) return parsed.data;
@@ -170,4 +197,4 @@ function readProjectFile(file, shownName, findings) {
   return readable.success ? /** @type {Project} */ (readable.data) : undefined;
 }
 
-module.exports = { readProjectFile, lineAt };
+module.exports = { readProjectFile, repeatedKeys };

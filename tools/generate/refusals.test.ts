@@ -3,9 +3,9 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
 import { generate } from './generate';
+import { pngFile } from './testing/pngFile';
 import { FOLDERS, ProjectCopy, type ProjectJson } from './testing/projectCopy';
 
 // Each run decodes every picture of the project: seconds, not milliseconds, on a busy machine.
@@ -49,26 +49,52 @@ function declareJpegSize(file: string, width: number, height: number): void {
 }
 
 /** A small PNG file whose header declares `width` × `height` pixels, with `dataBytes` of image data. */
-function pngDeclaring(width: number, height: number, dataBytes = 64 * 1024): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(zlib.crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(Buffer.alloc(dataBytes))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+const pngDeclaring = (width: number, height: number, dataBytes = 64 * 1024) =>
+  pngFile([[width, height]], Buffer.alloc(dataBytes));
+
+/** Bytes the image data of an interlaced RGB picture unpacks to: a filter byte and 3 bytes a pixel per row of each pass. */
+function interlacedBytes(width: number, height: number): number {
+  const passes = [
+    [0, 0, 8, 8],
+    [4, 0, 8, 8],
+    [0, 4, 4, 8],
+    [2, 0, 4, 4],
+    [0, 2, 2, 4],
+    [1, 0, 2, 2],
+    [0, 1, 1, 2],
+  ];
+  return passes.reduce((sum, [x, y, dx, dy]) => {
+    const w = Math.ceil((width - x!) / dx!);
+    const h = Math.ceil((height - y!) / dy!);
+    return sum + (w > 0 && h > 0 ? h * (w * 3 + 1) : 0);
+  }, 0);
 }
+
+/** A JPEG with a second frame header (a copy of its first, declaring `width` × `height`) before its image data. */
+function withSecondJpegFrame(file: string, width: number, height: number): void {
+  const bytes = fs.readFileSync(file);
+  const at = bytes.indexOf(Buffer.from([0xff, 0xc0]));
+  const frame = Buffer.from(bytes.subarray(at, at + 2 + bytes.readUInt16BE(at + 2)));
+  frame.writeUInt16BE(height, 5);
+  frame.writeUInt16BE(width, 7);
+  fs.writeFileSync(
+    file,
+    Buffer.concat([
+      bytes.subarray(0, at),
+      bytes.subarray(at, at + frame.length),
+      frame,
+      bytes.subarray(at + frame.length),
+    ]),
+  );
+}
+
+/** Frames `depth` deep, each the srcdoc of the one around it. */
+const nestedFrames = (depth: number): string =>
+  depth === 0
+    ? '<p>kopi</p>'
+    : `<iframe srcdoc="${nestedFrames(depth - 1)
+        .replace(/&/g, '&amp;')
+        .replace(/"/g, '&quot;')}"></iframe>`;
 
 /** Gives a key of the project file a second time, on the line after its first; answers that line. */
 function repeatKey(c: ProjectCopy, first: string, again: string): number {
@@ -523,6 +549,154 @@ describe('a project with one fault', () => {
       BEANS_COVER,
       /^cannot be decoded as JPEG: /,
     ],
+    [
+      'a PNG whose second image header declares more than the pixel cap',
+      (c) =>
+        fs.writeFileSync(
+          c.path(`${FOLDERS.tubruk}/besar.png`),
+          pngFile(
+            [
+              [1, 1],
+              [5200, 5000],
+            ],
+            Buffer.alloc((5200 * 3 + 1) * 5000),
+          ),
+        ),
+      `${FOLDERS.tubruk}/besar.png`,
+      /^cannot be decoded as PNG: has a second image header \(IHDR\) at byte 33: a decoder would take its size$/,
+    ],
+    [
+      'an interlaced 1 × 1 PNG whose data unpacks to 64 MB',
+      (c) => fs.writeFileSync(c.path(`${FOLDERS.tubruk}/bom.png`), pngFile([[1, 1, 1]], Buffer.alloc(64 << 20))),
+      `${FOLDERS.tubruk}/bom.png`,
+      /^cannot be decoded as PNG: its image data unpacks to more than the 4 bytes that 1 × 1 pixels need$/,
+    ],
+    [
+      'a JPEG with a second frame header',
+      (c) => withSecondJpegFrame(c.path(BEANS_COVER), 100, 100),
+      BEANS_COVER,
+      /^cannot be decoded as JPEG: has a second frame header at byte \d+: a decoder would take its size$/,
+    ],
+    [
+      'a project file that is not UTF-8',
+      (c) => {
+        const bytes = fs.readFileSync(c.file);
+        const at = bytes.indexOf('Seduh Kopi');
+        fs.writeFileSync(c.file, Buffer.concat([bytes.subarray(0, at), Buffer.from([0xff]), bytes.subarray(at)]));
+      },
+      'project.json:4',
+      /^is not UTF-8 \(byte 0xff at offset \d+\): save the project file as UTF-8$/,
+    ],
+    [
+      'a refresh to a file: address',
+      (c) =>
+        c.insertHtml(
+          `${FOLDERS.v60}/index.html`,
+          `<meta http-equiv="Refresh" content="3; URL='file:///sdcard/x.html'">`,
+        ),
+      `${FOLDERS.v60}/index.html`,
+      /^refresh address "file:\/\/\/sdcard\/x\.html" is a file: address/,
+    ],
+    [
+      'a form sent to a missing file',
+      (c) => c.insertHtml(`${FOLDERS.v60}/index.html`, '<form action="kirim.html"><button>Kirim</button></form>'),
+      `${FOLDERS.v60}/index.html`,
+      /^form action "kirim\.html" names no file of this page: kirim\.html$/,
+    ],
+    [
+      'a button sending its form to a file: address',
+      (c) =>
+        c.insertHtml(`${FOLDERS.v60}/index.html`, '<form><button formaction="FILE:///sdcard/x">Kirim</button></form>'),
+      `${FOLDERS.v60}/index.html`,
+      /^form action "FILE:\/\/\/sdcard\/x" is a file: address/,
+    ],
+    [
+      'an object whose data is missing',
+      (c) => c.insertHtml(`${FOLDERS.v60}/index.html`, '<object data="panduan.html"></object>'),
+      `${FOLDERS.v60}/index.html`,
+      /^object data "panduan\.html" names no file of this page/,
+    ],
+    [
+      'an SVG picture out of the page folder',
+      (c) =>
+        c.insertHtml(
+          `${FOLDERS.v60}/index.html`,
+          '<svg><image xlink:href="../1767001001_3c9e5a7b21/file_1767001001204.jpg"/></svg>',
+        ),
+      `${FOLDERS.v60}/index.html`,
+      /^link "\.\.\/1767001001_3c9e5a7b21\/file_1767001001204\.jpg" leaves the page folder/,
+    ],
+    [
+      'a video poster that is missing',
+      (c) => c.insertHtml(`${FOLDERS.v60}/index.html`, '<video poster="sampul.jpg"></video>'),
+      `${FOLDERS.v60}/index.html`,
+      /^poster "sampul\.jpg" names no file of this page/,
+    ],
+    [
+      'a file: address in a style attribute',
+      (c) =>
+        c.insertHtml(
+          `${FOLDERS.v60}/index.html`,
+          '<div style="background: URL( &quot;file:///sdcard/a.jpg&quot; )"></div>',
+        ),
+      `${FOLDERS.v60}/index.html`,
+      /^CSS address "file:\/\/\/sdcard\/a\.jpg" is a file: address/,
+    ],
+    [
+      'a missing picture in a style sheet',
+      (c) =>
+        1 +
+        c.insertHtml(
+          `${FOLDERS.v60}/index.html`,
+          '<style>\n/* url(no.png) */ p { background: url(latar.png) }</style>',
+        ),
+      `${FOLDERS.v60}/index.html`,
+      /^CSS address "latar\.png" names no file of this page/,
+    ],
+    [
+      'a file: import hidden by a CSS escape',
+      (c) => c.insertHtml(`${FOLDERS.v60}/index.html`, '<style>@import "\\66 ile:///sdcard/a.css";</style>'),
+      `${FOLDERS.v60}/index.html`,
+      /^CSS address "file:\/\/\/sdcard\/a\.css" is a file: address/,
+    ],
+    [
+      'a file: address with a tab in its scheme',
+      (c) => c.insertHtml(`${FOLDERS.v60}/index.html`, link('fi&#9;le:///sdcard/x.html')),
+      `${FOLDERS.v60}/index.html`,
+      /is a file: address/,
+    ],
+    [
+      "a file: address in a frame's srcdoc",
+      (c) =>
+        c.insertHtml(
+          `${FOLDERS.v60}/index.html`,
+          `<iframe srcdoc="<meta http-equiv=refresh content='0; url=file:///sdcard/x.html'>"></iframe>`,
+        ),
+      `${FOLDERS.v60}/index.html`,
+      /^refresh address "file:\/\/\/sdcard\/x\.html" is a file: address/,
+    ],
+    [
+      'srcdoc frames four deep',
+      (c) => c.insertHtml(`${FOLDERS.v60}/index.html`, nestedFrames(4)),
+      `${FOLDERS.v60}/index.html`,
+      /^srcdoc nests frames more than 3 deep: the page cannot be checked$/,
+    ],
+    [
+      'a base address',
+      (c) => c.insertHtml(`${FOLDERS.v60}/index.html`, '<base href="https://seduhkopi.example/">'),
+      `${FOLDERS.v60}/index.html`,
+      /^<base href> is refused: it moves every relative address of the page/,
+    ],
+    [
+      'a hard link to a file outside the project',
+      (c) => {
+        const outside = path.join(c.root, 'rahasia.html');
+        fs.writeFileSync(outside, '<p>rahasia</p>');
+        fs.linkSync(outside, c.path(`${FOLDERS.tubruk}/rahasia.html`));
+      },
+      `${FOLDERS.tubruk}/rahasia.html`,
+      /^is a hard link to a file outside the page folders \(1 of its 2 names are elsewhere\)/,
+    ],
   ])('refuses %s with the field or file and line, writing nothing', async (_name, fault, where, message) => {
     const line = fault(copy);
     const result = await run();
@@ -590,11 +764,53 @@ describe('a project with something to warn about', () => {
 });
 
 describe('pictures that are whole', () => {
-  it('decodes a PNG of its declared size without a finding', async () => {
+  it.each<[string, Buffer]>([
     // Each row of 10 RGB pixels is a filter byte and 30 bytes.
-    fs.writeFileSync(copy.path(`${FOLDERS.tubruk}/foto.png`), pngDeclaring(10, 10, 10 * 31));
+    ['a PNG of its declared size', pngDeclaring(10, 10, 10 * 31)],
+    ['an interlaced PNG of 10 × 10 pixels', pngFile([[10, 10, 1]], Buffer.alloc(interlacedBytes(10, 10)))],
+    ['an interlaced PNG of 1 × 1 pixel', pngFile([[1, 1, 1]], Buffer.alloc(interlacedBytes(1, 1)))],
+    ['an interlaced PNG of 13 × 3 pixels', pngFile([[13, 3, 1]], Buffer.alloc(interlacedBytes(13, 3)))],
+  ])('decodes %s without a finding', async (_name, png) => {
+    fs.writeFileSync(copy.path(`${FOLDERS.tubruk}/foto.png`), png);
     const result = await run();
     expect(result).toMatchObject({ ok: true, findings: [] });
+  });
+});
+
+describe('frames written into the page', () => {
+  it('checks srcdoc frames three deep and accepts them', async () => {
+    copy.insertHtml(`${FOLDERS.v60}/index.html`, nestedFrames(3));
+    const result = await run();
+    expect(result).toMatchObject({ ok: true, findings: [] });
+  });
+});
+
+describe('files with more than one name', () => {
+  it('accepts a picture that two page folders share as a hard link', async () => {
+    fs.linkSync(copy.path(BEANS_COVER), copy.path(`${FOLDERS.v60}/biji.jpg`));
+    const result = await run();
+    expect(result).toMatchObject({ ok: true, findings: [] });
+  });
+});
+
+describe('a project file with 160,000 repeated keys', () => {
+  it('names the first hundred with both lines, counts the rest, and is done in one pass', async () => {
+    const text = fs.readFileSync(copy.file, 'utf8');
+    fs.writeFileSync(copy.file, `{\n${'"a": 1,\n'.repeat(160_000)}${text.slice(text.indexOf('{') + 1)}`);
+    const result = await run();
+    const repeated = result.findings.filter((finding) => /given twice|more keys twice/.test(finding.message));
+    expect(repeated).toHaveLength(101);
+    expect(repeated[0]).toEqual({
+      severity: 'error',
+      where: 'project.json:3',
+      message: 'a is given twice, here and on line 2: JSON keeps only the last, so one must go',
+    });
+    expect(repeated[99]!.where).toBe('project.json:102');
+    expect(repeated[100]).toEqual({
+      severity: 'error',
+      where: 'project.json',
+      message: 'gives 159899 more keys twice, not listed here',
+    });
   });
 });
 
