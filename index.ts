@@ -30,11 +30,13 @@ const splash = createSplash();
 splash.hold();
 const host = createRootHost(registerRootComponent, () => splash.hide());
 
+const diagnostics = createDiagnostics();
+
 void startApp({
   os: currentPlatform(),
   readBuildSettings,
   createConfig: createAppConfig,
-  diagnostics: createDiagnostics(),
+  diagnostics,
   errorHooks: createErrorHooks(),
   crashReporting: createCrashReporting(),
   firebase: createFirebase(),
@@ -49,6 +51,6 @@ void startApp({
   preferences: createPreferences(),
   review: createReview(),
   appLovin: createAppLovinMax(),
-  meta: createMetaAudience(),
+  meta: createMetaAudience(diagnostics),
   attach: host.attach,
 });

@@ -1,6 +1,11 @@
 // Build-time settings of the two ad networks.
-// - iOS: the SKAdNetwork identifiers of AppLovin MAX and Meta Audience Network, merged into
-//   Info.plist's SKAdNetworkItems (identifiers already listed are kept, none is repeated).
+// - iOS: the SKAdNetwork identifiers of AppLovin MAX's demand partners and of Meta Audience Network,
+//   merged into Info.plist's SKAdNetworkItems (identifiers already listed are kept, none is repeated).
+//   AppLovin's list lives in data/applovin-skadnetwork-ids.json: taken on 2026-07-29 from the list
+//   AppLovin serves at https://skadnetwork-ids.applovin.com/v1/skadnetworkids.json (named on
+//   https://support.applovin.com/en/max/ios/overview/skadnetwork), through the copy that
+//   defold/extension-applovin keeps, since the build machines cannot reach AppLovin's address.
+//   Refresh it from that address before a release; MAX only bids for partners listed here.
 // - AppLovin MAX 13 takes its SDK key at initialisation (from the app's configuration), so no
 //   manifest or plist entry carries it; Meta Audience Network needs no app id, only placements.
 // - Android: Meta Audience Network caches ad media through a proxy on 127.0.0.1 over plain HTTP,
@@ -16,11 +21,12 @@ const path = require('node:path');
 
 const { withAndroidManifest, withDangerousMod, withInfoPlist } = require('expo/config-plugins');
 
-const SKADNETWORK_IDS = [
-  'ludvb6z3bs.skadnetwork', // AppLovin
-  'v9wttpbfk9.skadnetwork', // Meta Audience Network
-  'n38lu8286q.skadnetwork', // Meta Audience Network
-];
+const APPLOVIN_SKADNETWORK = require('./data/applovin-skadnetwork-ids.json');
+
+// Meta's two identifiers from its iOS SKAdNetwork guide; AppLovin's list carries them as well.
+const META_SKADNETWORK_IDS = ['v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork'];
+
+const SKADNETWORK_IDS = [...new Set([...APPLOVIN_SKADNETWORK.identifiers, ...META_SKADNETWORK_IDS])];
 
 function mergeSkAdNetworkItems(existing, identifiers) {
   const items = Array.isArray(existing) ? [...existing] : [];

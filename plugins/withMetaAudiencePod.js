@@ -7,6 +7,8 @@ const path = require('node:path');
 const { withDangerousMod } = require('expo/config-plugins');
 
 const POD_NAME = 'MetaAudience';
+// One exact version: the one AppLovin's Meta adapter is certified with (plugins/withMetaBidding.js).
+const FB_AUDIENCE_NETWORK_VERSION = '6.22.0';
 const MODULE_IOS_DIR = path.join('modules', 'meta-audience', 'ios');
 
 /** The pod definition, Ruby as CocoaPods reads it; nothing of the project goes into it. */
@@ -19,13 +21,12 @@ const POD_DEFINITION = `Pod::Specification.new do |s|
   s.author         = 'content-guide'
   s.homepage       = 'https://developers.facebook.com/docs/audience-network'
   s.platforms      = { :ios => '16.4' }
-  s.swift_version  = '5.9'
+  s.swift_version  = '6.0'
   s.source         = { git: '' }
   s.static_framework = true
 
   s.dependency 'ExpoModulesCore'
-  # One exact version: the last one CocoaPods serves.
-  s.dependency 'FBAudienceNetwork', '6.22.0'
+  s.dependency 'FBAudienceNetwork', '${FB_AUDIENCE_NETWORK_VERSION}'
 
   s.source_files = '**/*.swift'
   s.pod_target_xcconfig = { 'DEFINES_MODULE' => 'YES' }
@@ -44,3 +45,4 @@ function withMetaAudiencePod(config) {
 }
 
 module.exports = withMetaAudiencePod;
+module.exports.FB_AUDIENCE_NETWORK_VERSION = FB_AUDIENCE_NETWORK_VERSION;

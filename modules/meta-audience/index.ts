@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { requireNativeModule, requireNativeView } from 'expo';
+import { requireNativeView, requireOptionalNativeModule } from 'expo';
 
 import { createMetaInterstitial, type MetaInterstitial, type MetaInterstitialNativeModule } from './src/interstitial';
 import type { MetaBannerViewProps, MetaNativeAdViewProps } from './src/views';
@@ -16,10 +16,15 @@ export interface MetaAudience {
   readonly NativeAdView: ComponentType<MetaNativeAdViewProps>;
 }
 
-/** Reaches the native module and its views: call it only on Android and iOS. */
-export function openMetaAudience(): MetaAudience {
+/**
+ * Reaches the native module and its views: call it only on Android and iOS. Null when the build
+ * has no native module (its pod or Gradle project was not linked).
+ */
+export function openMetaAudience(): MetaAudience | null {
+  const native = requireOptionalNativeModule<MetaInterstitialNativeModule>(MODULE_NAME);
+  if (!native) return null;
   return {
-    interstitial: createMetaInterstitial(requireNativeModule<MetaInterstitialNativeModule>(MODULE_NAME)),
+    interstitial: createMetaInterstitial(native),
     BannerView: requireNativeView<MetaBannerViewProps>(MODULE_NAME, 'MetaBannerView'),
     NativeAdView: requireNativeView<MetaNativeAdViewProps>(MODULE_NAME, 'MetaNativeAdView'),
   };

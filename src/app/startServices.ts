@@ -44,6 +44,21 @@ export interface StartedServices {
 /** The oldest Android SDK level that runs without ads. */
 export const LAST_ADLESS_SDK_LEVEL = 19;
 
+/** Resolves once the app is in the foreground: iOS shows the tracking prompt only then. */
+export function untilActive(lifecycle: AppLifecyclePort): Promise<void> {
+  return new Promise((resolve) => {
+    const unsubscribe = lifecycle.subscribe((state) => {
+      if (state !== 'active') return;
+      unsubscribe();
+      resolve();
+    });
+    if (lifecycle.current() === 'active') {
+      unsubscribe();
+      resolve();
+    }
+  });
+}
+
 export function hasAnyAdUnits(config: AppConfig): boolean {
   return config.interstitialUnits.length > 0 || config.bannerUnits.length > 0 || config.nativeUnits.length > 0;
 }
@@ -72,6 +87,8 @@ export async function startServices(config: AppConfig, deps: ServiceDeps): Promi
     if (sdkLevel !== null && sdkLevel <= LAST_ADLESS_SDK_LEVEL) return { ...started, adsEnabled: false };
   }
   if (deps.os === 'ios' && hasAnyAdUnits(config)) {
+    // A request made while the app is not active shows no prompt and may never be answered.
+    await untilActive(deps.lifecycle);
     // Only the completion matters; the answer is the ad networks' to read.
     await deps.tracking.request();
   }

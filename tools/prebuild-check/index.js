@@ -23,6 +23,7 @@ async function main() {
   const { checkIos } = require('./ios');
   const { checkPods } = require('./pods');
   const { checkBuildSettings } = require('./buildSettings');
+  const { checkStoreAndroid, checkStoreIos } = require('./stores');
   const appProject = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'project', 'project.json'), 'utf8')).app;
 
   const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-check-'));
@@ -51,6 +52,8 @@ async function main() {
   await checkIos(project, inGroup('ios'));
   await checkPods(project, inGroup('ios pods'));
   await checkBuildSettings(project, inGroup('build settings'));
+  await checkStoreAndroid(project, inGroup('store review: android'));
+  await checkStoreIos(project, inGroup('store review: ios'));
 
   let printed = '';
   for (const finding of findings) {

@@ -2,6 +2,17 @@ import ExpoModulesCore
 import FBAudienceNetwork
 
 let interstitialEventName = "onInterstitialEvent"
+// Written into Info.plist by plugins/withMetaBidding.js for development and preview builds.
+let testModeInfoKey = "MetaAudienceTestMode"
+
+/// Test ads for development and preview builds and for debug builds; never for a store build.
+private func testModeRequested() -> Bool {
+  #if DEBUG
+    return true
+  #else
+    return Bundle.main.object(forInfoDictionaryKey: testModeInfoKey) as? Bool == true
+  #endif
+}
 
 // Meta Audience Network for JavaScript: the interstitial as functions and events, the banner and
 // the native ad as views that each own their ad for as long as React keeps them.
@@ -13,13 +24,19 @@ public class MetaAudienceModule: Module {
     Events(interstitialEventName)
 
     OnCreate {
-      // The SDK asks to be initialised once, before the first ad object is made.
       DispatchQueue.main.async {
+        // Test devices are registered before any request, ours or AppLovin's Meta adapter's.
+        if testModeRequested() {
+          FBAdSettings.addTestDevice(FBAdSettings.testDeviceHash())
+        }
+        // The SDK asks to be initialised once, before the first ad object is made.
         FBAudienceNetworkAds.initialize(with: nil, completionHandler: nil)
       }
     }
 
     AsyncFunction("load") { (placementId: String) in
+      // A show still waiting belongs to the ad being replaced (Android destroys it likewise).
+      self.interstitial?.cancelPendingShow()
       let interstitial = MetaInterstitial(placementId: placementId) { [weak self] name, details in
         self?.sendEvent(interstitialEventName, ["name": name, "details": details])
       }
@@ -31,8 +48,8 @@ public class MetaAudienceModule: Module {
       guard let interstitial = self.interstitial, interstitial.isReady else {
         throw NoInterstitialException()
       }
-      interstitial.show(after: delayMs) { [weak self] in
-        self?.appContext?.utilities?.currentViewController()
+      interstitial.show(after: delayMs) { [weak appContext = self.appContext] in
+        appContext?.utilities?.currentViewController()
       }
     }.runOnQueue(.main)
 
@@ -73,6 +90,11 @@ public class MetaAudienceModule: Module {
       OnViewDidUpdateProps { (view: MetaNativeAdView) in
         view.loadOnce()
       }
+    }
+
+    OnDestroy {
+      interstitial?.cancelPendingShow()
+      interstitial = nil
     }
   }
 }

@@ -3,7 +3,8 @@ import FBAudienceNetwork
 
 // The standard 320 x 50 banner, filling exactly the box React lays this view out at. The FBAdView
 // refreshes itself as Meta decides; every fill is reported as loaded again.
-final class MetaBannerView: ExpoView, FBAdViewDelegate {
+// UIViews are main-actor isolated; the SDK calls its delegates on the main thread.
+final class MetaBannerView: ExpoView, @preconcurrency FBAdViewDelegate {
   let onAdLoaded = EventDispatcher()
   let onAdError = EventDispatcher()
   let onAdClicked = EventDispatcher()

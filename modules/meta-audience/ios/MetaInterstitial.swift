@@ -8,11 +8,14 @@ final class NoInterstitialException: Exception {
 }
 
 // One interstitial request: every FBInterstitialAdDelegate callback goes to JavaScript as it
-// happens, named as the JavaScript side knows them.
-final class MetaInterstitial: NSObject, FBInterstitialAdDelegate {
+// happens, named as the JavaScript side knows them. Made, used and called back on the main thread
+// only (the module's functions run on the main queue, the SDK calls its delegate there), which is
+// what makes it safe to hand to the main queue's delayed work.
+final class MetaInterstitial: NSObject, FBInterstitialAdDelegate, @unchecked Sendable {
   private let placementId: String
   private let ad: FBInterstitialAd
   private let send: (String, [String: Any]) -> Void
+  private var pendingShow: DispatchWorkItem?
 
   init(placementId: String, send: @escaping (String, [String: Any]) -> Void) {
     self.placementId = placementId
@@ -30,16 +33,33 @@ final class MetaInterstitial: NSObject, FBInterstitialAdDelegate {
     ad.loadAd()
   }
 
-  func show(after delayMs: Int, presenter: @escaping () -> UIViewController?) {
-    // Held until the show runs, even if a new request replaces this one meanwhile.
-    DispatchQueue.main.asyncAfter(deadline: .now() + .milliseconds(delayMs)) {
-      // The delegate has no "displayed" callback: a show that starts is the display.
-      if let controller = presenter(), self.ad.show(fromRootViewController: controller) {
-        self.emit("displayed")
-      } else {
-        self.emit("error", ["errorMessage": "The interstitial could not be shown"])
+  func show(after delayMs: Int, presenter: @escaping @Sendable () -> UIViewController?) {
+    pendingShow?.cancel()
+    // Work items on the main queue run on the main actor.
+    let show = DispatchWorkItem { [weak self] in
+      MainActor.assumeIsolated {
+        self?.showNow(presenter: presenter)
       }
     }
+    pendingShow = show
+    DispatchQueue.main.asyncAfter(deadline: .now() + .milliseconds(max(0, delayMs)), execute: show)
+  }
+
+  @MainActor
+  private func showNow(presenter: () -> UIViewController?) {
+    pendingShow = nil
+    // The delegate has no "displayed" callback: a show that starts is the display.
+    if let controller = presenter(), ad.show(fromRootViewController: controller) {
+      emit("displayed")
+    } else {
+      emit("error", ["errorMessage": "The interstitial could not be shown"])
+    }
+  }
+
+  /// Drops a show still waiting for its delay (a new request replaces this one, or the module goes away).
+  func cancelPendingShow() {
+    pendingShow?.cancel()
+    pendingShow = nil
   }
 
   private func emit(_ name: String, _ extra: [String: Any] = [:]) {

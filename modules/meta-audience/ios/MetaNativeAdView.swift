@@ -3,7 +3,8 @@ import FBAudienceNetwork
 
 // One native ad per view, its own request, drawn by Meta's template across the whole box React
 // gives this view. It is requested once, when the view first has a placement, and never again.
-final class MetaNativeAdView: ExpoView, FBNativeAdDelegate {
+// UIViews are main-actor isolated; the SDK calls its delegates on the main thread.
+final class MetaNativeAdView: ExpoView, @preconcurrency FBNativeAdDelegate {
   let onAdLoaded = EventDispatcher()
   let onAdError = EventDispatcher()
 

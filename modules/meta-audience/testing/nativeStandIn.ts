@@ -48,8 +48,15 @@ export class MetaAudienceNativeStandIn {
   readonly listeners = new Map<string, Set<Listener>>();
   readonly views: Record<NativeViewName, NativeViewInstance[]> = { MetaBannerView: [], MetaNativeAdView: [] };
 
+  /** False stands for a build made without the module's native code. */
+  present = true;
+
+  requireOptionalNativeModule(name: string) {
+    return this.present && name === NATIVE_DEFINITION.name ? this.requireNativeModule(name) : null;
+  }
+
   requireNativeModule(name: string) {
-    if (name !== NATIVE_DEFINITION.name) throw new Error(`Cannot find native module '${name}'`);
+    if (!this.present || name !== NATIVE_DEFINITION.name) throw new Error(`Cannot find native module '${name}'`);
     return {
       load: this.load,
       show: this.show,
@@ -66,7 +73,7 @@ export class MetaAudienceNativeStandIn {
     const definition = (
       NATIVE_DEFINITION.views as Record<string, { props: readonly string[]; events: readonly string[] }>
     )[viewName];
-    if (moduleName !== NATIVE_DEFINITION.name || !definition) {
+    if (!this.present || moduleName !== NATIVE_DEFINITION.name || !definition) {
       throw new Error(`No native view ${viewName} in module ${moduleName}`);
     }
     const known = new Set(['style', ...definition.props, ...definition.events]);

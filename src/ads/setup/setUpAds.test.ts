@@ -128,10 +128,16 @@ describe('ad set-up', () => {
 
 describe('ads in the services start-up', () => {
   function services(
-    { os = 'android', sdkLevel = 33, config = createAppConfig(testSettings) } = {} as {
+    {
+      os = 'android',
+      sdkLevel = 33,
+      config = createAppConfig(testSettings),
+      lifecycle = new FakeAppLifecycle(),
+    } = {} as {
       os?: AppPlatform;
       sdkLevel?: number | null;
       config?: AppConfig;
+      lifecycle?: FakeAppLifecycle;
     },
   ) {
     const world = fakeAdEnvironment();
@@ -152,7 +158,7 @@ describe('ads in the services start-up', () => {
       coordinator,
       diagnostics: new RecordingDiagnostics(),
       http,
-      lifecycle: new FakeAppLifecycle(),
+      lifecycle,
       appLovin: world.appLovin,
       meta: world.meta,
       logEvent: world.env.logEvent,
@@ -191,6 +197,45 @@ describe('ads in the services start-up', () => {
     const { appLovinCallsAtTracking, appLovin, started } = services({ os: 'ios' });
     await started;
     expect(appLovinCallsAtTracking).toEqual([0]);
+    expect(appLovin.callsOf('initialize')).toHaveLength(1);
+  });
+
+  it.each([
+    ['still launching (inactive)', 'inactive'],
+    ['in the background', 'background'],
+    ['in a state the platform has not reported yet', null],
+  ] as const)(
+    'on iOS, when the app is %s, asks for tracking only once it is active, then initialises',
+    async (_label, state) => {
+      const lifecycle = new FakeAppLifecycle(state);
+      const { tracking, appLovin, appLovinCallsAtTracking, started } = services({ os: 'ios', lifecycle });
+      let done = false;
+      void started.then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(5000);
+      lifecycle.emit('inactive');
+      lifecycle.emit('background');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(tracking.requests).toBe(0);
+      expect(appLovin.calls).toEqual([]);
+      expect(done).toBe(false);
+
+      lifecycle.emit('active');
+      await started;
+      expect(tracking.requests).toBe(1);
+      expect(appLovinCallsAtTracking).toEqual([0]);
+      expect(appLovin.callsOf('initialize')).toHaveLength(1);
+      // Later returns to the foreground ask nothing more.
+      lifecycle.emit('background');
+      lifecycle.emit('active');
+      expect(tracking.requests).toBe(1);
+    },
+  );
+
+  it('on Android never waits for the foreground: there is no prompt to show', async () => {
+    const lifecycle = new FakeAppLifecycle('background');
+    const { tracking, appLovin, started } = services({ os: 'android', lifecycle });
+    await started;
+    expect(tracking.requests).toBe(0);
     expect(appLovin.callsOf('initialize')).toHaveLength(1);
   });
 

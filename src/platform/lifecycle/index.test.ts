@@ -24,3 +24,15 @@ describe('the lifecycle adapter over AppState and its native module', () => {
     expect(seen).toEqual(['inactive', 'background', 'active']);
   });
 });
+
+describe('the current state over AppState', () => {
+  it('follows the changes the native module reports, known states only', () => {
+    const lifecycle = createAppLifecycle();
+    const seen: (string | undefined)[] = [];
+    for (const state of ['active', 'inactive', 'unknown', 'background', 'active']) {
+      DeviceEventEmitter.emit('appStateDidChange', { app_state: state });
+      seen.push(lifecycle.current());
+    }
+    expect(seen).toEqual(['active', 'inactive', undefined, 'background', 'active']);
+  });
+});

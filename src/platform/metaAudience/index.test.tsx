@@ -5,11 +5,16 @@ import { StyleSheet } from 'react-native';
 import { MetaAudienceNativeStandIn } from '../../../modules/meta-audience/testing/nativeStandIn';
 import { NativeAdView as NativeAdCard } from '@/ads/native/NativeAdView';
 import { MetaNativeAd } from '@/ads/native/nativeUnits';
+import { MetaBannerAd } from '@/ads/banner/bannerUnits';
+import { MetaInterstitialAd } from '@/ads/interstitial/interstitialUnits';
+import { InterstitialManager } from '@/ads/interstitial/InterstitialManager';
+import { RecordingDiagnostics } from '@/lib/diagnostics';
 import { fakeAdEnvironment } from '@/ads/testing/adEnvironment';
-import { MetaNativeUnit } from '@/config/ads';
+import { MetaBannerUnit, MetaInterstitialUnit, MetaNativeUnit } from '@/config/ads';
 import { ConfigProvider } from '@/config/ConfigProvider';
 import { createAppConfig } from '@/config/generated/appConfig';
 import { testSettings } from '@/config/testing/settings';
+import { MISSING_MODULE_LINE } from './absent';
 import { createMetaAudience } from './index';
 import type { MetaBannerEvent, MetaInterstitialEvent } from './port';
 
@@ -18,6 +23,7 @@ let mockNative = new MetaAudienceNativeStandIn();
 jest.mock('expo', () => ({
   ...jest.requireActual('expo'),
   requireNativeModule: (name: string) => mockNative.requireNativeModule(name),
+  requireOptionalNativeModule: (name: string) => mockNative.requireOptionalNativeModule(name),
   requireNativeView: (moduleName: string, viewName: string) => mockNative.requireNativeView(moduleName, viewName),
 }));
 
@@ -43,7 +49,7 @@ const fire = (handler: unknown, nativeEvent: object = { placementId: PLACEMENT }
 
 describe('Meta native ad views over the module', () => {
   it('gives every card its own native view, so its own request, and hands each only its own answers', () => {
-    const port = createMetaAudience();
+    const port = createMetaAudience(new RecordingDiagnostics());
     const cards = Array.from({ length: 5 }, () => ({ onLoaded: jest.fn(), onError: jest.fn() }));
     const tree = () => (
       <>
@@ -73,7 +79,7 @@ describe('Meta native ad views over the module', () => {
   });
 
   it("draws the ad over the card's full width at the card's height, in the card's colours", () => {
-    const port = createMetaAudience();
+    const port = createMetaAudience(new RecordingDiagnostics());
     render(
       <port.NativeAdView
         placementId={PLACEMENT}
@@ -97,7 +103,7 @@ describe('Meta native ad views over the module', () => {
 
   it('keeps a loaded ad on its card when an error follows', () => {
     const world = fakeAdEnvironment();
-    const env = { ...world.env, meta: createMetaAudience() };
+    const env = { ...world.env, meta: createMetaAudience(new RecordingDiagnostics()) };
     const ad = new MetaNativeAd(new MetaNativeUnit({ placementId: PLACEMENT }), env);
     const onCardError = jest.fn();
     const wrap = (children: ReactNode) => (
@@ -119,7 +125,7 @@ describe('Meta native ad views over the module', () => {
 
 describe('Meta banner over the module', () => {
   it('lays the banner out at the standard 320 × 50 box', () => {
-    const port = createMetaAudience();
+    const port = createMetaAudience(new RecordingDiagnostics());
     render(<port.BannerView placementId={PLACEMENT} onEvent={jest.fn()} />);
     expect(banners()[0]!.props.placementId).toBe(PLACEMENT);
     expect(StyleSheet.flatten(banners()[0]!.props.style as never)).toEqual({ width: 320, height: 50 });
@@ -131,7 +137,7 @@ describe('Meta banner over the module', () => {
     ['onAdClicked', 'clicked', { placementId: PLACEMENT }],
     ['onAdImpression', 'impression', { placementId: PLACEMENT }],
   ])('hands the native %s to the slot as "%s" with its details', (nativeName, name, payload) => {
-    const port = createMetaAudience();
+    const port = createMetaAudience(new RecordingDiagnostics());
     const events: MetaBannerEvent[] = [];
     render(<port.BannerView placementId={PLACEMENT} onEvent={(event) => events.push(event)} />);
     fire(banners()[0]!.props[nativeName], payload);
@@ -141,7 +147,7 @@ describe('Meta banner over the module', () => {
 
 describe('Meta interstitial over the module', () => {
   it('requests and shows through the module and hears its events', async () => {
-    const port = createMetaAudience();
+    const port = createMetaAudience(new RecordingDiagnostics());
     const events: MetaInterstitialEvent[] = [];
     port.setInterstitialListener((event) => events.push(event));
     await port.loadInterstitial(PLACEMENT);
@@ -158,8 +164,43 @@ describe('Meta interstitial over the module', () => {
   });
 
   it('passes a platform error of a show on as a rejection', async () => {
-    const port = createMetaAudience();
+    const port = createMetaAudience(new RecordingDiagnostics());
     mockNative.show.mockRejectedValueOnce(new Error('No interstitial is loaded'));
     await expect(port.showInterstitial(0)).rejects.toThrow('No interstitial is loaded');
+  });
+});
+
+describe('a build without the native module', () => {
+  it('runs without Meta ads: one diagnostic line, then no request, view or line from any Meta unit', async () => {
+    mockNative.present = false;
+    const world = fakeAdEnvironment();
+    const diagnostics = new RecordingDiagnostics();
+    const env = { ...world.env, diagnostics, meta: createMetaAudience(diagnostics) };
+    expect(diagnostics.all).toEqual([MISSING_MODULE_LINE]);
+
+    const interstitial = new MetaInterstitialAd(new MetaInterstitialUnit({ placementId: PLACEMENT }), env);
+    interstitial.attach(new InterstitialManager([], 0, world.env.clock));
+    for (let check = 0; check < 3; check += 1) {
+      expect(interstitial.isReady()).toBe(false);
+      await Promise.resolve();
+    }
+    interstitial.show();
+
+    const banner = new MetaBannerAd(new MetaBannerUnit({ placementId: PLACEMENT }), env);
+    const native = new MetaNativeAd(new MetaNativeUnit({ placementId: PLACEMENT }), env);
+    const onCardError = jest.fn();
+    render(
+      <ConfigProvider config={createAppConfig(testSettings)}>
+        {banner.buildBanner({ markLoaded: jest.fn() })}
+        <NativeAdCard build={native.buildNativeAd} onError={onCardError} logEvent={env.logEvent} />
+      </ConfigProvider>,
+    );
+
+    expect(banners()).toEqual([]);
+    expect(nativeAds()).toEqual([]);
+    expect(mockNative.load).not.toHaveBeenCalled();
+    expect(onCardError).not.toHaveBeenCalled();
+    expect(world.agent.events()).toEqual([]);
+    expect(diagnostics.all).toEqual([MISSING_MODULE_LINE]);
   });
 });

@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import { processColor, StyleSheet } from 'react-native';
 
 import { type AdEventPayload, openMetaAudience } from '../../../modules/meta-audience';
+import type { Diagnostics } from '@/lib/diagnostics';
+import { absentMetaAudience, MISSING_MODULE_LINE } from './absent';
 import type {
   MetaAudiencePort,
   MetaBannerEventName,
@@ -16,8 +18,14 @@ function detailsOf(event: { nativeEvent?: AdEventPayload } | undefined): MetaEve
   return { ...event?.nativeEvent };
 }
 
-export function createMetaAudience(): MetaAudiencePort {
-  const { interstitial, BannerView: NativeBanner, NativeAdView: NativeAd } = openMetaAudience();
+export function createMetaAudience(diagnostics: Diagnostics): MetaAudiencePort {
+  const native = openMetaAudience();
+  if (!native) {
+    // A build without the module runs without Meta ads rather than failing at launch.
+    diagnostics.log(MISSING_MODULE_LINE);
+    return absentMetaAudience;
+  }
+  const { interstitial, BannerView: NativeBanner, NativeAdView: NativeAd } = native;
 
   function BannerView({ placementId, onEvent }: MetaBannerProps) {
     const forward = (name: MetaBannerEventName) => (event: { nativeEvent: AdEventPayload }) =>

@@ -1,10 +1,34 @@
 package expo.modules.metaaudience
 
+import android.content.Context
+import android.content.pm.ApplicationInfo
+import android.content.pm.PackageManager
+import android.os.Build
+import com.facebook.ads.AdSettings
 import com.facebook.ads.AudienceNetworkAds
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+
+// Written into the manifest by plugins/withMetaBidding.js for development and preview builds.
+private const val TEST_MODE_META_DATA = "expo.modules.metaaudience.TEST_MODE"
+
+/** Test ads for development and preview builds and for debuggable builds; never for a store build. */
+private fun testModeRequested(context: Context): Boolean {
+  if ((context.applicationInfo.flags and ApplicationInfo.FLAG_DEBUGGABLE) != 0) return true
+  val packageManager = context.packageManager
+  val info = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+    packageManager.getApplicationInfo(
+      context.packageName,
+      PackageManager.ApplicationInfoFlags.of(PackageManager.GET_META_DATA.toLong()),
+    )
+  } else {
+    @Suppress("DEPRECATION")
+    packageManager.getApplicationInfo(context.packageName, PackageManager.GET_META_DATA)
+  }
+  return info.metaData?.getBoolean(TEST_MODE_META_DATA, false) == true
+}
 
 // Meta Audience Network for JavaScript: the interstitial as functions and events, the banner and
 // the native ad as views that each own their ad for as long as React keeps them.
@@ -16,8 +40,10 @@ class MetaAudienceModule : Module() {
     Events(INTERSTITIAL_EVENT)
 
     OnCreate {
-      // The SDK asks to be initialised once before the first ad object is made.
       val context = appContext.reactContext?.applicationContext ?: return@OnCreate
+      // Before any request, ours or AppLovin's Meta adapter's.
+      if (testModeRequested(context)) AdSettings.setTestMode(true)
+      // The SDK asks to be initialised once before the first ad object is made.
       if (!AudienceNetworkAds.isInitialized(context)) AudienceNetworkAds.initialize(context)
     }
 
