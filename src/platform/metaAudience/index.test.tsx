@@ -8,7 +8,7 @@ import { MetaNativeAd } from '@/ads/native/nativeUnits';
 import { fakeAdEnvironment } from '@/ads/testing/adEnvironment';
 import { MetaNativeUnit } from '@/config/ads';
 import { ConfigProvider } from '@/config/ConfigProvider';
-import { createAppConfig } from '@/config/generated/appConfig';
+import { createAppConfig } from '@/config/testing/fixtureApp';
 import { testSettings } from '@/config/testing/settings';
 import { createMetaAudience } from './index';
 import type { MetaBannerEvent, MetaInterstitialEvent } from './port';
