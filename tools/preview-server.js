@@ -48,8 +48,9 @@ function requestHead(request) {
   return `${lines.join('\r\n')}\r\n\r\n`;
 }
 
-function frontServer(innerPort) {
-  const serve = pageAssetMiddleware(ROOT);
+/** The front server before the dev server on `innerPort`, answering the page files below `root`. */
+function frontServer(innerPort, root = ROOT) {
+  const serve = pageAssetMiddleware(root);
   const server = http.createServer((request, response) => {
     serve(request, response, () => {
       const upstream = http.request(
