@@ -8,7 +8,7 @@ import type { Duplex } from 'node:stream';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the tools are plain CommonJS scripts
 const { frontServer, parseArgs } = require('./preview-server') as {
   frontServer: (innerPort: number, root?: string) => http.Server;
-  parseArgs: (args: string[]) => { port: number; rest: string[] };
+  parseArgs: (args: string[]) => { port: number; project?: string; rest: string[] };
 };
 
 /** A GET through node's own client (the test environment's fetch is React Native's). */
@@ -111,11 +111,20 @@ describe('the preview’s arguments', () => {
     [[], { port: 8081, rest: [] }],
     [['--port', '9000'], { port: 9000, rest: [] }],
     [['--port=9001', '--clear'], { port: 9001, rest: ['--clear'] }],
+    [['--project', 'examples/seduh-kopi', '--port', '9002'], { port: 9002, project: 'examples/seduh-kopi', rest: [] }],
+    [
+      ['--clear', '--project=../other/project.json'],
+      { port: 8081, project: '../other/project.json', rest: ['--clear'] },
+    ],
   ])('read %j', (args, expected) => {
     expect(parseArgs(args)).toEqual(expected);
   });
 
-  it.each([[['--port', 'x']], [['--port', '70000']]])('refuse %j', (args) => {
-    expect(() => parseArgs(args)).toThrow('not a port');
+  it.each([
+    [['--port', 'x'], 'not a port'],
+    [['--port', '70000'], 'not a port'],
+    [['--project'], '--project needs a project folder or file'],
+  ])('refuse %j', (args, message) => {
+    expect(() => parseArgs(args)).toThrow(message);
   });
 });
