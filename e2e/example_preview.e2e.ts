@@ -19,7 +19,7 @@ const GENERATED = [
   'src/config/generated',
   'downloaded_assets',
   'assets',
-  'public',
+  'public/index.html',
   'src/platform/webView/assetManifest.generated.ts',
   'src/screens/dashboard/cardImages.generated.ts',
 ];

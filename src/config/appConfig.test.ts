@@ -62,7 +62,7 @@ describe('the generated configuration', () => {
     expect(entries.map((entry) => (entry === 'divider' ? entry : entry.route))).toEqual(
       shippedProject.drawer?.entries ?? [],
     );
-    for (const entry of entries) if (entry !== 'divider') expect(shippedPages).toContain(entry);
+    for (const entry of entries) if (entry !== 'divider') expect(shippedPages.includes(entry)).toBe(true);
   });
 });
 
