@@ -50,7 +50,7 @@ function projectFileOf(given, callerDir) {
 
 /**
  * A copy of the checkout whose project is `projectFile`: the file's folder, with its pages, becomes
- * the copy's project/, which is then generated, so the copy is a checkout of that app throughout.
+ * the copy's project/, and the copy is generated from it, so it is a checkout of that app throughout.
  * Answers the copy's path; when the generator refuses the project the copy is removed and this throws.
  * @param {string} prefix
  * @param {string} projectFile
@@ -62,7 +62,9 @@ function copyForProject(prefix, projectFile) {
   fs.rmSync(project, { recursive: true, force: true });
   fs.cpSync(path.dirname(projectFile), project, { recursive: true });
   fs.renameSync(path.join(project, path.basename(projectFile)), path.join(project, 'project.json'));
-  const run = spawnSync(process.execPath, [path.join('tools', 'generate', 'cli.js')], { cwd: copy, stdio: 'inherit' });
+  // Generated from the project file itself, so that findings name the file that is being edited.
+  const cli = path.join(copy, 'tools', 'generate', 'cli.js');
+  const run = spawnSync(process.execPath, [cli, projectFile, '--out', copy], { stdio: 'inherit' });
   if (run.status !== 0) {
     fs.rmSync(copy, { recursive: true, force: true });
     throw new Error(`the generator refused ${projectFile}`);
