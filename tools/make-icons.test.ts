@@ -19,6 +19,7 @@ const { PNG } = require('pngjs') as {
   PNG: { sync: { read(buffer: Buffer): { width: number; data: Buffer } } };
 };
 
+const PINK: Colors = { background: '#E9ADE9', primary: '#9A019F', onPrimary: '#FFFFFF' };
 const COFFEE: Colors = { background: '#F7F1EA', primary: '#6B3F22', onPrimary: '#FFFFFF' };
 
 describe('the app icons', () => {
@@ -33,15 +34,15 @@ describe('the app icons', () => {
     expect(readFileSync(path.join(iconTool.OUT, 'favicon.png')).equals(favicon)).toBe(true);
   });
 
-  it("take another project's colours", () => {
-    const own = iconTool.icons(iconTool.readColors())['favicon.png']!();
+  it("take each project's colours", () => {
+    const pink = iconTool.icons(PINK)['favicon.png']!();
     const coffee = iconTool.icons(COFFEE)['favicon.png']!();
-    expect(coffee.equals(own)).toBe(false);
+    expect(coffee.equals(pink)).toBe(false);
     // The sky at the top left leans to the background colour: pink here, cream there.
     const [r, g, b] = pixel(coffee, 2, 2);
     expect(r).toBeGreaterThan(b!);
     expect(g).toBeGreaterThan(200);
-    const [pr, pg, pb] = pixel(own, 2, 2);
+    const [pr, pg, pb] = pixel(pink, 2, 2);
     expect(pb).toBeGreaterThan(pg!);
     expect(pr).toBeGreaterThan(pg!);
   });

@@ -1,11 +1,14 @@
+import fs from 'node:fs';
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import type { Duplex } from 'node:stream';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the tools are plain CommonJS scripts
 const { frontServer, parseArgs } = require('./preview-server') as {
-  frontServer: (innerPort: number) => http.Server;
-  parseArgs: (args: string[]) => { port: number; rest: string[] };
+  frontServer: (innerPort: number, root?: string) => http.Server;
+  parseArgs: (args: string[]) => { port: number; project?: string; rest: string[] };
 };
 
 /** A GET through node's own client (the test environment's fetch is React Native's). */
@@ -26,7 +29,14 @@ const listen = (server: net.Server) =>
     server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)),
   );
 
+// A checkout of its own with one page folder, so the answers do not hang on the shipped pages.
+const ROUTE = '/custompage_1600000001_f1e7000001';
+const PAGE = '<!DOCTYPE html><html lang="id"><head><meta charset="utf-8"><title>Satu: Alat Uji</title></head></html>';
+
 describe('the preview’s front server', () => {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'front-server-'));
+  fs.mkdirSync(path.join(root, 'downloaded_assets', ROUTE), { recursive: true });
+  fs.writeFileSync(path.join(root, 'downloaded_assets', ROUTE, 'index.html'), PAGE);
   let inner: http.Server;
   let front: http.Server;
   let url: string;
@@ -44,7 +54,7 @@ describe('the preview’s front server', () => {
       socket.write('HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n');
       socket.on('data', (data) => socket.write(`echo ${data}`));
     });
-    front = frontServer(await listen(inner));
+    front = frontServer(await listen(inner), root);
     url = `http://127.0.0.1:${await listen(front)}`;
   });
   afterAll(async () => {
@@ -53,14 +63,15 @@ describe('the preview’s front server', () => {
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
     }
+    fs.rmSync(root, { recursive: true, force: true });
   });
 
   it('answers a page file itself, also to a request of an opaque origin', async () => {
-    const path = '/page-assets/downloaded_assets/custompage_1765432101_4f2a9c7e1b/index.html';
-    const response = await get(url + path, { Origin: 'null' });
+    const address = `/page-assets/downloaded_assets${ROUTE}/index.html`;
+    const response = await get(url + address, { Origin: 'null' });
     expect(response.status).toBe(200);
-    expect(response.text).toContain('<title>Memulai Kebun Sayur di Rumah</title>');
-    expect(seen.map((request) => request.url)).not.toContain(path);
+    expect(response.text).toBe(PAGE);
+    expect(seen.map((request) => request.url)).not.toContain(address);
   });
 
   it('answers a missing page file with 404 rather than asking the dev server', async () => {
@@ -69,9 +80,9 @@ describe('the preview’s front server', () => {
   });
 
   it('hands every other request to the dev server as it came', async () => {
-    const response = await get(`${url}/custompage_1765432101_4f2a9c7e1b?ads=nofill`, { Origin: url });
-    expect(response.text).toBe('dev server: /custompage_1765432101_4f2a9c7e1b?ads=nofill');
-    expect(seen.at(-1)).toEqual({ url: '/custompage_1765432101_4f2a9c7e1b?ads=nofill', origin: url });
+    const response = await get(`${url}/custompage_1600000001_f1e7000001?ads=nofill`, { Origin: url });
+    expect(response.text).toBe('dev server: /custompage_1600000001_f1e7000001?ads=nofill');
+    expect(seen.at(-1)).toEqual({ url: '/custompage_1600000001_f1e7000001?ads=nofill', origin: url });
   });
 
   it('hands a websocket over to the dev server, and its end too', async () => {
@@ -100,11 +111,20 @@ describe('the preview’s arguments', () => {
     [[], { port: 8081, rest: [] }],
     [['--port', '9000'], { port: 9000, rest: [] }],
     [['--port=9001', '--clear'], { port: 9001, rest: ['--clear'] }],
+    [['--project', 'examples/seduh-kopi', '--port', '9002'], { port: 9002, project: 'examples/seduh-kopi', rest: [] }],
+    [
+      ['--clear', '--project=../other/project.json'],
+      { port: 8081, project: '../other/project.json', rest: ['--clear'] },
+    ],
   ])('read %j', (args, expected) => {
     expect(parseArgs(args)).toEqual(expected);
   });
 
-  it.each([[['--port', 'x']], [['--port', '70000']]])('refuse %j', (args) => {
-    expect(() => parseArgs(args)).toThrow('not a port');
+  it.each([
+    [['--port', 'x'], 'not a port'],
+    [['--port', '70000'], 'not a port'],
+    [['--project'], '--project needs a project folder or file'],
+  ])('refuse %j', (args, message) => {
+    expect(() => parseArgs(args)).toThrow(message);
   });
 });

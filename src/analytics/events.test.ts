@@ -1,4 +1,4 @@
-import { createAppConfig } from '@/config/generated/appConfig';
+import { createAppConfig } from '@/config/testing/fixtureApp';
 import { testSettings } from '@/config/testing/settings';
 import { FakeAnalyticsAgent } from '@/platform/analyticsAgent/fake';
 import type { AnalyticsAgentPort } from '@/platform/analyticsAgent/port';
@@ -61,7 +61,7 @@ describe('the event catalogue', () => {
       (logEvent: LogEvent) => logAppLaunch(logEvent, config),
       {
         name: 'v3-app-launch',
-        parameters: { builderVersion: '2.41.7', packageName: 'id.kebunsayur.panduan', projectId: config.projectId },
+        parameters: { builderVersion: '2.41.7', packageName: 'test.fixture.kebunuji', projectId: config.projectId },
       },
     ],
     [

@@ -5,7 +5,7 @@ import { InterstitialManager } from '@/ads/interstitial/InterstitialManager';
 import { createLogEvent } from '@/analytics/events';
 import { EVENT_PATH, PING_PATH, StatsTracker } from '@/analytics/statsTracker';
 import { CustomPageModule, type ScreenComponents } from '@/config/modules';
-import { createAppConfig } from '@/config/generated/appConfig';
+import { createAppConfig } from '@/config/testing/fixtureApp';
 import { testSettings } from '@/config/testing/settings';
 import { FakeAnalyticsAgent } from '@/platform/analyticsAgent/fake';
 import { FakeCrashReporting } from '@/platform/crashReporting/fake';
@@ -47,13 +47,13 @@ describe('RootApp', () => {
   it('opens the home route and registers the navigator with crash reporting', async () => {
     const crash = new FakeCrashReporting();
     render(<RootApp config={config} services={services(crash)} screens={titled} />);
-    expect(await screen.findByText('dashboard Panduan Kebun Sayur')).toBeTruthy();
+    expect(await screen.findByText('dashboard Kebun Uji')).toBeTruthy();
     expect(crash.registeredContainers).toHaveLength(1);
   });
 
   it('lets the splash go once, after the first screen is drawn', async () => {
     const shownWhenCalled: boolean[] = [];
-    const onFirstFrame = () => shownWhenCalled.push(screen.queryByText('dashboard Panduan Kebun Sayur') !== null);
+    const onFirstFrame = () => shownWhenCalled.push(screen.queryByText('dashboard Kebun Uji') !== null);
     const { rerender } = render(
       <RootApp config={config} services={services()} screens={titled} onFirstFrame={onFirstFrame} />,
     );
@@ -100,7 +100,7 @@ describe('RootApp disposal', () => {
     const ended = jest.fn();
     stats.splashDelays.listen(() => undefined, ended);
     const view = render(<RootApp config={config} services={{ ...services(), stats }} screens={titled} />);
-    expect(await screen.findByText('dashboard Panduan Kebun Sayur')).toBeTruthy();
+    expect(await screen.findByText('dashboard Kebun Uji')).toBeTruthy();
     expect(ended).not.toHaveBeenCalled();
     view.unmount();
     expect(ended).toHaveBeenCalledTimes(1);

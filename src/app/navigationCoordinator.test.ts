@@ -1,4 +1,4 @@
-import { createAppConfig } from '@/config/generated/appConfig';
+import { createAppConfig } from '@/config/testing/fixtureApp';
 import { testSettings } from '@/config/testing/settings';
 import { type NavigationListener, NavigationCoordinator } from './navigationCoordinator';
 

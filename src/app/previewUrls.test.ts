@@ -1,19 +1,19 @@
-import { createAppConfig } from '@/config/generated/appConfig';
+import { createAppConfig, FIXTURE_MANIFEST, fixturePicture } from '@/config/testing/fixtureApp';
 import { testSettings } from '@/config/testing/settings';
 import { ManifestAssetStore, shownPageFile } from '@/screens/web_page/pageAssets';
 import { PAGE_FILE_ROUTE } from '@/screens/web_page/pageFiles';
 import { pathForState, type PreviewAddresses, stateForPath } from './previewUrls';
 
 const config = createAppConfig(testSettings);
-const store = new ManifestAssetStore();
+const store = new ManifestAssetStore(FIXTURE_MANIFEST);
 const addresses: PreviewAddresses = {
   pageModules: config.pageModules,
   homeRoute: config.homeRoute,
   shownAsset: (route, subPath) => shownPageFile(store, route, subPath),
 };
 const HOME = config.homeRoute;
-const TOOLS = '/custompage_1765432101_4f2a9c7e1b';
-const WATERING = '/custompage_1765432345_b6047d2e18';
+const TOOLS = '/custompage_1600000001_f1e7000001';
+const WATERING = '/custompage_1600000005_f1e7000005';
 const ERROR_PAGE = 'assets/sys_error_page.html';
 
 const names = (path: string) => stateForPath(path, addresses)?.routes.map((route) => route.name);
@@ -50,7 +50,7 @@ describe('the preview’s addresses', () => {
     ['an existing file', '/jadwal-siram.html', `downloaded_assets${WATERING}/jadwal-siram.html`],
     ['a missing file', '/hilang.html', ERROR_PAGE],
     ['the folder itself', '/', ERROR_PAGE],
-    ['a picture', '/file_1765432345671.jpg', ERROR_PAGE],
+    ['a picture', `/${fixturePicture(5)}`, ERROR_PAGE],
     ['a path out of the folder', `/../${TOOLS.slice(1)}/index.html`, ERROR_PAGE],
   ])('show for a sub-file address of %s what the link would', (_case, subPath, asset) => {
     const state = stateForPath(WATERING + subPath, addresses)!;

@@ -1,4 +1,4 @@
-import { createAppConfig } from '@/config/generated/appConfig';
+import { createAppConfig } from '@/config/testing/fixtureApp';
 import { testSettings } from '@/config/testing/settings';
 import { FakeOrientation } from '@/platform/orientation/fake';
 import { NavigationCoordinator } from './navigationCoordinator';
@@ -60,7 +60,7 @@ describe('OrientationRouteObserver', () => {
     ['/custompage_1_radio', 'portrait'],
     ['/podcast', 'portrait'],
     ['/my-audio-page', 'portrait'],
-    ['/custompage_1765432101_4f2a9c7e1b', 'all'],
+    ['/custompage_1600000001_f1e7000001', 'all'],
     ['/Radio', 'all'],
   ])('allows %s the orientations %s', (name, expected) => {
     const { orientation, observers } = setUp();

@@ -2,7 +2,7 @@ import { BannerManager } from '@/ads/banner/BannerManager';
 import { InterstitialManager } from '@/ads/interstitial/InterstitialManager';
 import { FirebaseAnalyticsListener } from '@/analytics/firebaseListener';
 import type { AppConfig } from '@/config/appConfig';
-import { type BuildSettings, createAppConfig } from '@/config/generated/appConfig';
+import { type BuildSettings, createAppConfig } from '@/config/testing/fixtureApp';
 import { testSettings } from '@/config/testing/settings';
 import { FakeAnalyticsAgent } from '@/platform/analyticsAgent/fake';
 import { FakeAppLovinMax } from '@/platform/appLovinMax/fake';
@@ -100,7 +100,7 @@ describe('start-up order', () => {
     const started = await startApp(deps);
     await started.running;
     expect(trail).toEqual(['config', 'crash init', 'device query', 'attach', 'event v3-app-launch']);
-    expect(crash.options).toMatchObject({ release: 'id.kebunsayur.panduan+1.0.0+1001@2.41.7', sampleRate: 0.1 });
+    expect(crash.options).toMatchObject({ release: 'test.fixture.kebunuji+1.0.0+1001@2.41.7', sampleRate: 0.1 });
     expect(crash.options!.dsn).toBe(testSettings.crashReportDsn);
     expect(crash.screenTransactionMs).toBe(3000);
     diagnostics.debugPrint('hidden');
@@ -113,10 +113,10 @@ describe('start-up order', () => {
       await startApp(deps)
     ).running;
     expect(crash.calls.slice(0, 2)).toEqual(['init', 'setUser']);
-    expect(crash.user).toBe('4827153');
+    expect(crash.user).toBe('7000001');
     expect(crash.tags).toEqual({
       builderVersion: '2.41.7',
-      appId: 'id.kebunsayur.panduan',
+      appId: 'test.fixture.kebunuji',
       appVersion: '1.0.0',
       versionCode: '1001',
     });
@@ -158,19 +158,19 @@ describe('Flurry and the launch event', () => {
       {
         call: 'start',
         options: {
-          apiKey: 'H3V8C1L6D9F2J5S7G4YQ',
+          apiKey: 'FIXTUREIOSKEY0000000',
           appVersion: '2.41.7',
           reportLocation: false,
           includeBackgroundSessionsInMetrics: false,
           dataSaleOptOut: true,
         },
       },
-      { call: 'setUserId', id: '4827153' },
+      { call: 'setUserId', id: '7000001' },
     ]);
     expect(agent.events('v3-app-launch')).toEqual([
       {
         name: 'v3-app-launch',
-        parameters: { builderVersion: '2.41.7', packageName: 'id.kebunsayur.panduan', projectId: '4827153' },
+        parameters: { builderVersion: '2.41.7', packageName: 'test.fixture.kebunuji', projectId: '7000001' },
       },
     ]);
   });

@@ -1,15 +1,72 @@
 import { NativeAdCard, PageLinkCard } from './cards';
-import { createAppConfig, DASHBOARD_ROUTE } from './generated/appConfig';
+import { createAppConfig as createShippedConfig } from './generated/appConfig';
 import { DashboardItemRef } from './itemRef';
 import { type DashboardModule, resolveDashboardItems } from './modules';
 import { AboutPageConfig, type CustomPageConfig, DashboardPageConfig } from './pages';
+import { createAppConfig, DASHBOARD_ROUTE } from './testing/fixtureApp';
+import { projectPages, shippedProject } from './testing/shippedProject';
 import { testSettings } from './testing/settings';
 
 const config = createAppConfig(testSettings);
 const pages = config.pageModules.map((module) => module.page());
 const dashboard = config.pageModules[8]!.page() as DashboardPageConfig;
 
+// What the generator made of the project file this checkout ships, checked against that file.
 describe('the generated configuration', () => {
+  const shipped = createShippedConfig(testSettings);
+  const shippedPages = shipped.pageModules.map((module) => module.page());
+  const kinds = { custom: 'CustomPageConfig', dashboard: 'DashboardPageConfig', about: 'AboutPageConfig' };
+
+  it("holds the project's pages in the project's order, each of its kind and title, on the dashboard's route", () => {
+    expect(shippedPages.map((page) => [page.kind, page.route, page.title])).toEqual(
+      shippedProject.pages.map((page) => [kinds[page.kind], page.route, page.title]),
+    );
+    expect(shipped.homeRoute).toBe(projectPages('dashboard')[0]!.route);
+  });
+
+  it('gives every custom page its own html asset and its cover as the card picture', () => {
+    for (const page of projectPages('custom')) {
+      const module = shipped.pageModules.find((candidate) => candidate.page().route === page.route)!;
+      const folder = `downloaded_assets${page.route}/`;
+      expect((module.page() as CustomPageConfig).htmlAsset).toBe(`${folder}index.html`);
+      const card = module.cards[shipped.homeRoute] as PageLinkCard;
+      expect(card.image).toBe(`${folder}${page.cover}`);
+      expect(card.page).toBe(module.page());
+    }
+  });
+
+  it("keeps the project's versions, ad networks and dashboard items", () => {
+    const { app } = shippedProject;
+    expect([shipped.appName, shipped.appVersion, shipped.buildNumber]).toEqual([
+      app.name,
+      app.version,
+      app.buildNumber,
+    ]);
+    expect(shipped.release).toBe(`${shipped.packageId}+${app.version}+${app.buildNumber}@2.41.7`);
+    const networks = (format: string) =>
+      (shippedProject.ads ?? []).filter((unit) => unit[format] !== undefined).map((unit) => unit.network);
+    expect(shipped.bannerUnits.map((unit) => unit.network)).toEqual(networks('banner'));
+    expect(shipped.interstitialUnits.map((unit) => unit.network)).toEqual(networks('interstitial'));
+    expect(shipped.nativeUnits.map((unit) => unit.network)).toEqual(networks('native'));
+    const home = shippedPages.find((page) => page.route === shipped.homeRoute) as DashboardPageConfig;
+    const items = projectPages('dashboard')[0]!.items ?? [];
+    expect(home.items.map((item) => (item.ownerRoute === home.route ? item.cardKey : item.ownerRoute))).toEqual(items);
+    const cards = resolveDashboardItems(home, shipped.pageModules);
+    expect(cards.map((card) => (card instanceof PageLinkCard ? card.page.route : 'native'))).toEqual(
+      items.map((item) => (item.startsWith('/') ? item : 'native')),
+    );
+  });
+
+  it("builds its drawer from the project's entries, sharing the page records", () => {
+    const entries = shipped.drawer.entries.map((entry) => (entry.entryKind === 'page' ? entry.page : 'divider'));
+    expect(entries.map((entry) => (entry === 'divider' ? entry : entry.route))).toEqual(
+      shippedProject.drawer?.entries ?? [],
+    );
+    for (const entry of entries) if (entry !== 'divider') expect(shippedPages.includes(entry)).toBe(true);
+  });
+});
+
+describe('the fixture configuration', () => {
   it('holds eight custom pages in ascending route order, then the dashboard and the about page', () => {
     expect(pages.map((page) => page.kind)).toEqual([
       ...Array(8).fill('CustomPageConfig'),
@@ -23,7 +80,6 @@ describe('the generated configuration', () => {
     expect(config.homeRoute).toBe(dashboard.route);
     expect(pages[9]!.route).toBe('/about');
   });
-
   it('gives every custom page its own html asset and a cover in its folder', () => {
     for (const module of config.pageModules.slice(0, 8)) {
       const page = module.page() as CustomPageConfig;

@@ -1,6 +1,6 @@
 import { BLACK, ColorPalette, WHITE } from './colors';
 import { applyFontFamily } from './fonts';
-import { createAppConfig } from './generated/appConfig';
+import { createAppConfig } from './testing/fixtureApp';
 import { testSettings } from './testing/settings';
 import { TEXT_STYLE_NAMES, ThemeConfig } from './theme';
 

@@ -217,16 +217,24 @@ describe('the native build settings', () => {
     return config!;
   };
 
-  it("hold this app's identity", () => {
+  it("hold this app's identity, as its project file gives it", () => {
+    const { app, theme } = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'project', 'project.json'), 'utf8'));
+    // The identity's colours are #RRGGBB; the project may write them with an alpha first.
+    const rgb = (color: string) => `#${color.slice(-6).toUpperCase()}`;
     expect(JSON.parse(fs.readFileSync(path.join(REPO_ROOT, IDENTITY), 'utf8'))).toEqual({
-      name: 'Panduan Kebun Sayur',
-      slug: 'panduan-kebun-sayur',
-      packageId: 'id.kebunsayur.panduan',
-      appVersion: '1.0.0',
-      buildNumber: 1001,
-      scheme: 'kebunsayur',
-      language: 'id',
-      colors: { background: '#E9ADE9', primary: '#9A019F', onPrimary: '#FFFFFF' },
+      name: app.name,
+      slug: app.slug ?? expect.stringMatching(/^[a-z0-9-]+$/),
+      packageId: app.packageId,
+      appVersion: app.version,
+      buildNumber: app.buildNumber,
+      scheme: app.scheme ?? expect.stringMatching(/^[a-z][a-z0-9.+-]*$/),
+      // A project file written before it named a language is in the runtime's English.
+      language: app.language ?? 'en',
+      colors: {
+        background: rgb(theme.palette.background),
+        primary: rgb(theme.palette.primary),
+        onPrimary: rgb(theme.palette.onPrimary),
+      },
     });
   });
 

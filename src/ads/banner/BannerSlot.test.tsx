@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { type AppServices, ServicesProvider } from '@/app/services';
 import { AppLovinBannerUnit, MetaBannerUnit } from '@/config/ads';
-import { createAppConfig } from '@/config/generated/appConfig';
+import { createAppConfig } from '@/config/testing/fixtureApp';
 import { CustomPageConfig, type PageConfig } from '@/config/pages';
 import { testSettings } from '@/config/testing/settings';
 import { fakeAdEnvironment } from '@/ads/testing/adEnvironment';

@@ -1,4 +1,4 @@
-import { createAppConfig } from '@/config/generated/appConfig';
+import { createAppConfig } from '@/config/testing/fixtureApp';
 import { CustomPageConfig, type PageConfig } from '@/config/pages';
 import { testSettings } from '@/config/testing/settings';
 import { FakeClock } from '@/platform/clock/fake';

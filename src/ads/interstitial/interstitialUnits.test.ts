@@ -1,6 +1,6 @@
 import { NavigationCoordinator } from '@/app/navigationCoordinator';
 import { AppLovinInterstitialUnit, MetaInterstitialUnit } from '@/config/ads';
-import { createAppConfig } from '@/config/generated/appConfig';
+import { createAppConfig } from '@/config/testing/fixtureApp';
 import { testSettings } from '@/config/testing/settings';
 import { fakeAdEnvironment, settle } from '@/ads/testing/adEnvironment';
 import { InterstitialManager } from './InterstitialManager';

@@ -10,7 +10,7 @@ import {
   MetaNativeUnit,
 } from '@/config/ads';
 import type { AppConfig } from '@/config/appConfig';
-import { createAppConfig } from '@/config/generated/appConfig';
+import { createAppConfig } from '@/config/testing/fixtureApp';
 import { testSettings } from '@/config/testing/settings';
 import { FakeDevice } from '@/platform/device/fake';
 import { FakeHttp } from '@/platform/http/fake';
@@ -82,7 +82,7 @@ describe('ad set-up', () => {
     await done;
     expect(appLovin.calls.slice(1)).toEqual([
       { call: 'setInterstitialListener' },
-      { call: 'loadInterstitial', adUnitId: '3996cdd5536f0845' },
+      { call: 'loadInterstitial', adUnitId: 'f1e7000000000a01' },
     ]);
     expect(meta.calls).toEqual([]);
   });

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { MetaNativeUnit } from '@/config/ads';
 import type { NativeAdCard } from '@/config/cards';
 import { ConfigProvider } from '@/config/ConfigProvider';
-import { createAppConfig } from '@/config/generated/appConfig';
+import { createAppConfig } from '@/config/testing/fixtureApp';
 import type { DashboardModule } from '@/config/modules';
 import type { DashboardPageConfig } from '@/config/pages';
 import { testSettings } from '@/config/testing/settings';

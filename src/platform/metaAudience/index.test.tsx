@@ -12,7 +12,7 @@ import { RecordingDiagnostics } from '@/lib/diagnostics';
 import { fakeAdEnvironment } from '@/ads/testing/adEnvironment';
 import { MetaBannerUnit, MetaInterstitialUnit, MetaNativeUnit } from '@/config/ads';
 import { ConfigProvider } from '@/config/ConfigProvider';
-import { createAppConfig } from '@/config/generated/appConfig';
+import { createAppConfig } from '@/config/testing/fixtureApp';
 import { testSettings } from '@/config/testing/settings';
 import { MISSING_MODULE_LINE } from './absent';
 import { createMetaAudience } from './index';

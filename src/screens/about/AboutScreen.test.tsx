@@ -32,7 +32,7 @@ describe('the about content', () => {
     const children = contentChildren();
     expect(children).toHaveLength(16);
     expect(children[1]!.props.children).toBe('VERSION 2.41.7 / 1.0.0');
-    expect(children[3]!.props.children).toBe('Panduan Kebun Sayur');
+    expect(children[3]!.props.children).toBe('Kebun Uji');
     expect(children[5]!.props.children).toBe(about.aboutText);
     expect(children[8]!.props.accessibilityLabel).toBe("DEVELOPER'S PAGE (AD)");
     const gaps = [0, 2, 4, 7, 9, 11, 14, 15].map((index) => styleOf(children[index]!).height);

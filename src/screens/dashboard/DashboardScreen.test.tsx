@@ -71,7 +71,7 @@ describe('the dashboard grid', () => {
 
   it('shows the app name in a header without a leading button', async () => {
     await renderApp();
-    expect(inFrame(HOME).getByRole('header', { name: 'Panduan Kebun Sayur' })).toBeTruthy();
+    expect(inFrame(HOME).getByRole('header', { name: 'Kebun Uji' })).toBeTruthy();
     expect(inFrame(HOME).queryByRole('button', { name: 'Back' })).toBeNull();
   });
 });

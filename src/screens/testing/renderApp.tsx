@@ -7,7 +7,7 @@ import { NavigationCoordinator } from '@/app/navigationCoordinator';
 import { RootApp } from '@/app/RootApp';
 import type { AppServices } from '@/app/services';
 import { AppConfig } from '@/config/appConfig';
-import { createAppConfig } from '@/config/generated/appConfig';
+import { createAppConfig } from '@/config/testing/fixtureApp';
 import {
   AboutModule,
   CustomPageModule,

@@ -4,18 +4,19 @@ import { Pressable, Text } from 'react-native';
 
 import type { NavigationListener } from '@/app/navigationCoordinator';
 import { RootApp } from '@/app/RootApp';
-import { createAppConfig } from '@/config/generated/appConfig';
+import { createAppConfig, FIXTURE_MANIFEST } from '@/config/testing/fixtureApp';
 import type { ScreenComponents } from '@/config/modules';
 import type { PageConfig } from '@/config/pages';
 import { testSettings } from '@/config/testing/settings';
 import { FakeWebView, type FakeWebViewInstance } from '@/platform/webView/fake';
 import { testServices } from '@/screens/testing/renderApp';
-import { ERROR_PAGE_ASSET } from './pageAssets';
+import { ERROR_PAGE_ASSET, ManifestAssetStore } from './pageAssets';
 import { WebPageScreen } from './WebPageScreen';
 
 const config = createAppConfig(testSettings);
-const TOOLS = '/custompage_1765432101_4f2a9c7e1b';
-const POTS = '/custompage_1765432163_9d03be57a2';
+const assets = new ManifestAssetStore(FIXTURE_MANIFEST);
+const TOOLS = '/custompage_1600000001_f1e7000001';
+const POTS = '/custompage_1600000002_f1e7000002';
 
 class RecordingListener implements NavigationListener {
   readonly navigated: string[] = [];
@@ -45,7 +46,7 @@ async function openToolsPage() {
   const screens: ScreenComponents = {
     dashboard: OpenTools,
     about: ({ page }) => <Text>about {page.title}</Text>,
-    custom: ({ page }) => <WebPageScreen page={page} webView={webViews.Component} />,
+    custom: ({ page }) => <WebPageScreen page={page} webView={webViews.Component} assets={assets} />,
   };
   render(<RootApp config={config} services={services} screens={screens} />);
   const open = await screen.findByText('open tools');
@@ -76,7 +77,7 @@ describe('the web page screen', () => {
   it('opens the page file in its web view inside the page frame', async () => {
     const { webViews } = await openToolsPage();
     expect(webViews.last.initialAsset).toBe(`downloaded_assets${TOOLS}/index.html`);
-    expect(screen.getByText('Memulai Kebun Sayur di Rumah')).toBeTruthy();
+    expect(screen.getByText('Satu: Alat Uji')).toBeTruthy();
   });
 
   it('opens another page through the coordinator for a builder link', async () => {
@@ -89,10 +90,10 @@ describe('the web page screen', () => {
 
   it.each([
     ['a second file of a page', `tovimarV3:/${TOOLS}/daftar-alat.html`, `downloaded_assets${TOOLS}/daftar-alat.html`],
-    ['a missing file', 'tovimarV3://custompage_1765432409_e29c8a14f6/resep-kompos-cair.html', ERROR_PAGE_ASSET],
+    ['a missing file', 'tovimarV3://custompage_1600000006_f1e7000006/resep-kompos-cair.html', ERROR_PAGE_ASSET],
     [
       'a path out of the page folder',
-      `tovimarV3:/${POTS}/../custompage_1765432101_4f2a9c7e1b/index.html`,
+      `tovimarV3:/${POTS}/../custompage_1600000001_f1e7000001/index.html`,
       ERROR_PAGE_ASSET,
     ],
   ])('pushes a new screen past the coordinator for %s', async (_case, url, asset) => {
@@ -130,7 +131,7 @@ describe('the back action on a web page', () => {
   it('steps back inside the page first and closes the screen when no history is left', async () => {
     const { webViews } = await openToolsPage();
     const { handle } = webViews.last;
-    handle.visit('fake:///downloaded_assets/custompage_1765432101_4f2a9c7e1b/daftar-alat.html');
+    handle.visit('fake:///downloaded_assets/custompage_1600000001_f1e7000001/daftar-alat.html');
     await pressBack();
     await waitFor(() => expect(handle.moves).toEqual([-1]));
     expect(screen.getByLabelText(`downloaded_assets${TOOLS}/index.html`)).toBeTruthy();

@@ -1,13 +1,13 @@
-import { createAppConfig, DASHBOARD_ROUTE } from '@/config/generated/appConfig';
+import { createAppConfig, DASHBOARD_ROUTE } from '@/config/testing/fixtureApp';
 import type { PageModule } from '@/config/modules';
 import { testSettings } from '@/config/testing/settings';
 import { decideUrl, parseBuilderLink, takesOver, type UrlDecisionDeps } from './decideUrl';
 
 const config = createAppConfig(testSettings);
 
-const TOOLS = '/custompage_1765432101_4f2a9c7e1b';
-const POTS = '/custompage_1765432163_9d03be57a2';
-const PESTS = '/custompage_1765432466_5a7d31c0b9';
+const TOOLS = '/custompage_1600000001_f1e7000001';
+const POTS = '/custompage_1600000002_f1e7000002';
+const PESTS = '/custompage_1600000007_f1e7000007';
 
 function recordingDeps(pageModules: readonly PageModule[] = config.pageModules) {
   const effects: string[] = [];
@@ -37,9 +37,9 @@ const DECISIONS: [string, 'allow' | 'cancel', string[]][] = [
   [`tovimarV3:/${TOOLS}://extra`, 'cancel', [`navigate ${TOOLS}`]],
   // traversal forms reach openPageFile as written; it refuses them
   [
-    `tovimarV3:/${PESTS}/../custompage_1765432101_4f2a9c7e1b/index.html`,
+    `tovimarV3:/${PESTS}/../custompage_1600000001_f1e7000001/index.html`,
     'cancel',
-    [`file ${PESTS} ${PESTS} /../custompage_1765432101_4f2a9c7e1b/index.html`],
+    [`file ${PESTS} ${PESTS} /../custompage_1600000001_f1e7000001/index.html`],
   ],
   [`tovimarV3:/${PESTS}/%2e%2e/x.html`, 'cancel', [`file ${PESTS} ${PESTS} /%2e%2e/x.html`]],
   // the dashboard and the about page open through the coordinator even with a sub-path
@@ -90,9 +90,9 @@ describe('decideUrl', () => {
 
   it('opens a file of the page the link names, not of the page that shows the link', () => {
     const recorded = recordingDeps();
-    decideUrl('tovimarv3://custompage_1765432345_b6047d2e18/jadwal-siram.html', recorded.deps);
+    decideUrl('tovimarv3://custompage_1600000005_f1e7000005/jadwal-siram.html', recorded.deps);
     expect(recorded.effects).toEqual([
-      'file /custompage_1765432345_b6047d2e18 /custompage_1765432345_b6047d2e18 /jadwal-siram.html',
+      'file /custompage_1600000005_f1e7000005 /custompage_1600000005_f1e7000005 /jadwal-siram.html',
     ]);
   });
 

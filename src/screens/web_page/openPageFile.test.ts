@@ -1,4 +1,4 @@
-import { createAppConfig } from '@/config/generated/appConfig';
+import { createAppConfig, FIXTURE_MANIFEST, fixturePicture } from '@/config/testing/fixtureApp';
 import { type CustomPageConfig } from '@/config/pages';
 import { testSettings } from '@/config/testing/settings';
 import { openPageFile } from './openPageFile';
@@ -7,10 +7,10 @@ import { ERROR_PAGE_ASSET, ManifestAssetStore, type PageAssetStore } from './pag
 const config = createAppConfig(testSettings);
 const descriptor = config.pageModules
   .map((module) => module.page())
-  .find((page): page is CustomPageConfig => page.route === '/custompage_1765432409_e29c8a14f6')!;
+  .find((page): page is CustomPageConfig => page.route === '/custompage_1600000006_f1e7000006')!;
 const ROUTE = descriptor.route;
 
-async function open(subPath: string, assets: PageAssetStore = new ManifestAssetStore()) {
+async function open(subPath: string, assets: PageAssetStore = new ManifestAssetStore(FIXTURE_MANIFEST)) {
   const pushed: CustomPageConfig[] = [];
   await openPageFile(descriptor, ROUTE, subPath, { assets, push: (page) => pushed.push(page) });
   return pushed;
@@ -28,11 +28,11 @@ describe('openPageFile', () => {
 
   it.each([
     ['a missing file', '/resep-kompos-cair.html'],
-    ['a file that is not text', '/file_1765432409390.jpg'],
+    ['a file that is not text', `/${fixturePicture(6)}`],
     ['the folder itself', '/'],
-    ['a path out of the page folder', '/../custompage_1765432101_4f2a9c7e1b/index.html'],
-    ['an encoded path out of the page folder', '/%2e%2e/custompage_1765432101_4f2a9c7e1b/index.html'],
-    ['a backslash path out of the page folder', '/..\\custompage_1765432101_4f2a9c7e1b\\index.html'],
+    ['a path out of the page folder', '/../custompage_1600000001_f1e7000001/index.html'],
+    ['an encoded path out of the page folder', '/%2e%2e/custompage_1600000001_f1e7000001/index.html'],
+    ['a backslash path out of the page folder', '/..\\custompage_1600000001_f1e7000001\\index.html'],
   ])('pushes the error page for %s', async (_case, subPath) => {
     const pushed = await open(subPath);
     expect(pushed.map((page) => page.htmlAsset)).toEqual([ERROR_PAGE_ASSET]);

@@ -1,9 +1,10 @@
-import { createAppConfig } from '@/config/generated/appConfig';
+import { createAppConfig as createShippedConfig } from '@/config/generated/appConfig';
 import { CustomPageConfig } from '@/config/pages';
 import { testSettings } from '@/config/testing/settings';
+import { projectPages } from '@/config/testing/shippedProject';
 import { ERROR_PAGE_ASSET, ManifestAssetStore, pageFileAsset } from './pageAssets';
 
-const ROUTE = '/custompage_1765432466_5a7d31c0b9';
+const ROUTE = '/custompage_1600000007_f1e7000007';
 
 describe('pageFileAsset', () => {
   it.each([
@@ -16,11 +17,11 @@ describe('pageFileAsset', () => {
   });
 
   it.each([
-    ['a parent segment', '/../custompage_1765432101_4f2a9c7e1b/index.html'],
+    ['a parent segment', '/../custompage_1600000001_f1e7000001/index.html'],
     ['a parent segment further in', '/sub/../../x.html'],
     ['a parent segment that stays inside', '/sub/../index.html'],
     ['a current-folder segment', '/./index.html'],
-    ['encoded dots', '/%2e%2e/custompage_1765432101_4f2a9c7e1b/index.html'],
+    ['encoded dots', '/%2e%2e/custompage_1600000001_f1e7000001/index.html'],
     ['encoded dots in capitals', '/%2E%2E/x.html'],
     ['an encoded slash', '/..%2fx.html'],
     ['a backslash', '/..\\x.html'],
@@ -58,12 +59,12 @@ describe('ManifestAssetStore', () => {
     await expect(store.readText(path)).rejects.toThrow(message);
   });
 
-  it('knows every configured page file and the error page as text', async () => {
+  it("knows every page file of the shipped project's configuration and the error page as text", async () => {
     const shipped = new ManifestAssetStore();
-    const pages = createAppConfig(testSettings)
+    const pages = createShippedConfig(testSettings)
       .pageModules.map((module) => module.page())
       .filter((page): page is CustomPageConfig => page instanceof CustomPageConfig);
-    expect(pages).toHaveLength(8);
+    expect(pages.map((page) => page.route)).toEqual(projectPages('custom').map((page) => page.route));
     for (const asset of [...pages.map((page) => page.htmlAsset), ERROR_PAGE_ASSET]) {
       await expect(shipped.readText(asset)).resolves.toBeUndefined();
     }

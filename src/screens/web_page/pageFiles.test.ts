@@ -1,10 +1,10 @@
-import { createAppConfig } from '@/config/generated/appConfig';
+import { createAppConfig } from '@/config/testing/fixtureApp';
 import { testSettings } from '@/config/testing/settings';
 import { ERROR_PAGE_ASSET } from './pageAssets';
 import { pageFileDescriptor, pageFileParams } from './pageFiles';
 
 const config = createAppConfig(testSettings);
-const TOOLS = '/custompage_1765432101_4f2a9c7e1b';
+const TOOLS = '/custompage_1600000001_f1e7000001';
 const LIST = `downloaded_assets${TOOLS}/daftar-alat.html`;
 
 describe('the route of a sub-file', () => {
@@ -13,7 +13,7 @@ describe('the route of a sub-file', () => {
     const page = pageFileDescriptor(config.pageModules, params);
     expect(page.route).toBe(TOOLS);
     expect(page.htmlAsset).toBe(LIST);
-    expect(page.title).toBe('Memulai Kebun Sayur di Rumah');
+    expect(page.title).toBe('Satu: Alat Uji');
   });
 
   it('shows the error page when that is the file it opened with', () => {
@@ -36,7 +36,7 @@ describe('the route of a sub-file', () => {
       {
         route: TOOLS,
         subPath: '/daftar-alat.html',
-        asset: 'downloaded_assets/custompage_1765432163_9d03be57a2/index.html',
+        asset: 'downloaded_assets/custompage_1600000002_f1e7000002/index.html',
       },
     ],
   ])('refuses %s', (_case, params) => {

@@ -1,5 +1,5 @@
 import { AppConfig } from '@/config/appConfig';
-import { createAppConfig } from '@/config/generated/appConfig';
+import { createAppConfig } from '@/config/testing/fixtureApp';
 import { CustomPageModule, type PageModule } from '@/config/modules';
 import { CustomPageConfig } from '@/config/pages';
 import { testSettings } from '@/config/testing/settings';
