@@ -201,13 +201,14 @@ describe('screen addresses in the browser', () => {
       await reachList[way](page);
       await waitForTopFrame(page, file(TOOLS, LIST), TOOLS_TITLE);
       await waitForAddress(page, `${TOOLS}/${LIST}${QUERY}`);
-
+      // One screen showing the file, with the page's own file behind it in its web view, as after the tap.
+      expect(await stackPaths(page)).toEqual([file(TOOLS, LIST)]);
       const navigated = await navigations(page);
 
       await pressBack(page);
       await waitForTopFrame(page, file(TOOLS), TOOLS_TITLE);
       await waitForAddress(page, TOOLS + QUERY);
-      // A step inside the page, as after the tap: no screen closed, so no navigation logged.
+      // A step inside the page: no screen closed, so no navigation logged.
       expect(await stackPaths(page)).toEqual([file(TOOLS)]);
       expect(await navigations(page)).toBe(navigated);
       await pressBack(page);
