@@ -62,10 +62,6 @@ function shippedAsset(url: string): string | undefined {
   }
 }
 
-function assetUrl(assetPath: string): string {
-  return new URL(assetUrlBelow(ASSET_ROOT, assetPath), window.location.href).href;
-}
-
 /** The scripts the app itself runs from; a page file must not be them. */
 function appScripts(): string[] {
   return Array.from(document.scripts, (script) => script.src).filter((src) => src !== '');
@@ -344,6 +340,10 @@ class FrameController implements WebViewHandle {
     if (/^[a-z][a-z0-9+.-]*:\/\//i.test(named)) this.request(named, '', false, frame);
     else this.putBack(frame);
   }
+}
+
+function assetUrl(assetPath: string): string {
+  return new URL(assetUrlBelow(ASSET_ROOT, assetPath), window.location.href).href;
 }
 
 /**
