@@ -1,7 +1,6 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
 import type { AppConfig } from '@/config/appConfig';
-import { ManifestAssetStore, shownPageFile } from '@/screens/web_page/pageAssets';
 import { pathForState, type PreviewAddresses, stateForPath, type UrlState } from './previewUrls';
 
 /**
@@ -10,12 +9,7 @@ import { pathForState, type PreviewAddresses, stateForPath, type UrlState } from
  * was opened with (the ad preview's settings) stays on every address.
  */
 export function previewLinking(config: AppConfig): LinkingOptions<ParamListBase> {
-  const store = new ManifestAssetStore();
-  const addresses: PreviewAddresses = {
-    pageModules: config.pageModules,
-    homeRoute: config.homeRoute,
-    shownAsset: (route, subPath) => shownPageFile(store, route, subPath),
-  };
+  const addresses: PreviewAddresses = { pageModules: config.pageModules, homeRoute: config.homeRoute };
   const query = window.location.search;
   return {
     prefixes: [],

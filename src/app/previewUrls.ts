@@ -1,9 +1,19 @@
 import type { PageModule } from '@/config/modules';
-import { PAGE_FILE_ROUTE, type PageFileParams, pageFileParams } from '@/screens/web_page/pageFiles';
+import { CustomPageConfig } from '@/config/pages';
+import { pageFileAsset } from '@/screens/web_page/pageAssets';
+import {
+  PAGE_FILE_ROUTE,
+  type PageFileName,
+  pageFileParams,
+  shownFile,
+  type ShownFileParams,
+} from '@/screens/web_page/pageFiles';
+import type { UnknownAddressParams } from '@/screens/dashboard/UnknownAddressNotice';
 import { buildRouteTable } from './routeTable';
 
 // The web preview's addresses: "/" is the home page, every other page its route name
-// ("/custompage_…", "/about"), and a page's sub-file the sub-path under its page's address.
+// ("/custompage_…", "/about"), and a file of a page's folder the sub-path under its page's address,
+// whichever way it was reached.
 
 export interface UrlRoute {
   readonly name: string;
@@ -18,8 +28,6 @@ export interface UrlState {
 export interface PreviewAddresses {
   readonly pageModules: readonly PageModule[];
   readonly homeRoute: string;
-  /** The file a sub-file address shows: the page's file when it can be shown, else the error page. */
-  readonly shownAsset: (route: string, subPath: string) => string;
 }
 
 function stack(routes: UrlRoute[]): UrlState {
@@ -27,33 +35,42 @@ function stack(routes: UrlRoute[]): UrlState {
 }
 
 /**
- * The stack an address opens: the page it names above the home page (and a sub-file above its
- * page), so that back goes where the app's own back would. Undefined for an address of no page.
+ * The stack an address opens: the page it names above the home page, so that back goes where the
+ * app's own back would. A file of a custom page's folder opens that page showing the file, with
+ * the page's own file behind it in the page, as a link in the page leaves it. An address of no
+ * page opens the home page, which says so.
  */
-export function stateForPath(path: string, addresses: PreviewAddresses): UrlState | undefined {
+export function stateForPath(path: string, addresses: PreviewAddresses): UrlState {
   const pathname = path.split(/[?#]/)[0] ?? '';
-  if (!pathname.startsWith('/')) return undefined;
   const slash = pathname.indexOf('/', 1);
   const route = slash < 0 ? pathname : pathname.slice(0, slash);
   const subPath = slash < 0 ? '' : pathname.slice(slash);
   const home = { name: addresses.homeRoute };
   if (route === '/' || route === addresses.homeRoute) return stack([home]);
   const module = buildRouteTable(addresses.pageModules).get(route);
-  if (!module) return undefined;
-  const page = { name: route };
-  // A sub-path opens a file only of a custom page, as a builder link does.
-  if (subPath === '' || module.page().kind !== 'CustomPageConfig') return stack([home, page]);
-  const params: PageFileParams = { route, subPath, asset: addresses.shownAsset(route, subPath) };
-  return stack([home, page, { name: PAGE_FILE_ROUTE, params }]);
+  if (!module) {
+    const params: UnknownAddressParams = { unknownAddress: pathname };
+    return stack([{ ...home, params }]);
+  }
+  const page = module.page();
+  // A sub-path names a file only of a custom page, as with builder links.
+  if (subPath === '' || !(page instanceof CustomPageConfig) || pageFileAsset(route, subPath) === page.htmlAsset) {
+    return stack([home, { name: route }]);
+  }
+  const params: ShownFileParams = { shown: { route, subPath } };
+  return stack([home, { name: route, params }]);
 }
 
-/** The address of the screen on top of the stack. */
+/** The address of the screen on top of the stack: the file its web view shows, where it has one. */
 export function pathForState(state: UrlState, addresses: PreviewAddresses): string {
   const top = state.routes[state.index] ?? state.routes[state.routes.length - 1];
   if (!top || top.name === addresses.homeRoute) return '/';
-  if (top.name !== PAGE_FILE_ROUTE) return top.name;
-  const file = pageFileParams(top.params);
-  if (!file) return '/';
+  const file = shownFile(top.params) ?? (top.name === PAGE_FILE_ROUTE ? pageFileParams(top.params) : undefined);
+  if (file) return fileAddress(file);
+  return top.name === PAGE_FILE_ROUTE ? '/' : top.name;
+}
+
+function fileAddress(file: PageFileName): string {
   // Each segment escaped once, so the address reads back as the same file. A dot segment, in any
   // escaping a URL reads as dots, would be resolved by the browser into another page's address;
   // escaped twice it reads back as a name, which names no file, as the dots named none.

@@ -199,7 +199,7 @@ class FrameController implements WebViewHandle {
   }
 
   /** Hands out the handle and shows the first file, or after a dispose the entry that was shown. */
-  start(initialAsset: string): void {
+  start(initialAsset: string, historyBefore: readonly string[] = []): void {
     this.disposed = false;
     const { leash } = tabState();
     leash.screenOpened(this);
@@ -208,7 +208,11 @@ class FrameController implements WebViewHandle {
     );
     this.events().onCreated(this);
     if (this.history.current) this.reload();
-    else this.openAsset(initialAsset);
+    else {
+      // Entries only: each loads when back reaches it.
+      for (const asset of historyBefore) this.history.push(assetUrl(asset));
+      this.openAsset(initialAsset);
+    }
   }
 
   dispose(): void {
@@ -229,7 +233,7 @@ class FrameController implements WebViewHandle {
   }
 
   openAsset(assetPath: string): void {
-    this.open(new URL(assetUrlBelow(ASSET_ROOT, assetPath), window.location.href).href);
+    this.open(assetUrl(assetPath));
   }
 
   async currentUrl(): Promise<string | undefined> {
@@ -430,12 +434,16 @@ class FrameController implements WebViewHandle {
   }
 }
 
+function assetUrl(assetPath: string): string {
+  return new URL(assetUrlBelow(ASSET_ROOT, assetPath), window.location.href).href;
+}
+
 /**
  * The web stand-in for the platform web view. Page files run in a sandboxed frame of an opaque
  * origin, so their scripts reach nothing of the app; every navigation they start comes to the
  * decision first, and only the page files the manifest lists are ever loaded into the frame.
  */
-export function FramePageWebView({ initialAsset, events, testID }: PageWebViewProps) {
+export function FramePageWebView({ initialAsset, historyBefore, events, testID }: PageWebViewProps) {
   const host = useRef<HTMLIFrameElement | null>(null);
   const [shownUrl, setShownUrl] = useState('');
   const [controller] = useState(() => new FrameController(setShownUrl));
@@ -445,11 +453,12 @@ export function FramePageWebView({ initialAsset, events, testID }: PageWebViewPr
   // The first file only: later ones come through the handle.
   const [firstAsset] = useState(initialAsset);
   const [source] = useState(() => hostDocument(appLanguage()));
+  const [before] = useState(historyBefore);
 
   useEffect(() => {
-    controller.start(firstAsset);
+    controller.start(firstAsset, before);
     return () => controller.dispose();
-  }, [controller, firstAsset]);
+  }, [controller, firstAsset, before]);
 
   return (
     <View style={styles.fill}>

@@ -44,6 +44,12 @@ export interface PullToRefreshController {
 export interface PageWebViewProps {
   /** The shipped file opened first. */
   readonly initialAsset: string;
+  /**
+   * Shipped files the history holds before `initialAsset`, oldest first, as links followed from
+   * them would have left it; back steps to them. Only the preview, whose addresses can name a
+   * page's other file, starts with any; the phones never get one.
+   */
+  readonly historyBefore?: readonly string[];
   readonly events: WebViewEvents;
   readonly pullToRefresh: PullToRefreshController;
   readonly testID?: string;

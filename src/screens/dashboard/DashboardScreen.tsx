@@ -4,6 +4,7 @@ import { ScrollPositionHolder } from '@/config/drawer';
 import type { DashboardPageConfig } from '@/config/pages';
 import { PageFrame } from '@/screens/frame/PageFrame';
 import { DashboardBody } from './DashboardBody';
+import { UnknownAddressNotice } from './UnknownAddressNotice';
 
 /** The home screen: the page frame around the dashboard's own header and card grid. */
 export function DashboardScreen({ page }: { page: DashboardPageConfig }) {
@@ -12,6 +13,7 @@ export function DashboardScreen({ page }: { page: DashboardPageConfig }) {
   return (
     <PageFrame page={page} ownHeader>
       <DashboardBody dashboard={page} scrollPosition={scrollPosition} />
+      <UnknownAddressNotice />
     </PageFrame>
   );
 }

@@ -14,6 +14,7 @@ import { useOpenExternalLink } from '@/screens/links/useOpenExternalLink';
 import { decideUrl, takesOver, type UrlDecisionDeps } from './decideUrl';
 import { openPageFile } from './openPageFile';
 import { ManifestAssetStore, type PageAssetStore } from './pageAssets';
+import { useShownFileAddress } from './shownFileAddress';
 import { WebPageModel } from './WebPageModel';
 
 export interface WebPageScreenProps {
@@ -40,6 +41,7 @@ export function WebPageScreen({ page, webView: WebView = PageWebView, assets }: 
   const openExternalLink = useOpenExternalLink();
   const [model] = useState(() => new WebPageModel());
   const [store] = useState(() => assets ?? new ManifestAssetStore());
+  const { initialAsset, historyBefore, follow } = useShownFileAddress(page);
   useEffect(() => () => model.close(), [model]);
 
   // The frame gets its own copy, with a fresh action list.
@@ -69,12 +71,19 @@ export function WebPageScreen({ page, webView: WebView = PageWebView, assets }: 
     return {
       onCreated: (handle) => model.created(handle),
       onProgress: (progress) => model.progressChanged(progress),
-      onLoadStop: () => model.loadStopped(),
-      onLoadError: (url) => model.loadFailed(url),
+      onLoadStop: (url) => {
+        model.loadStopped();
+        follow?.(url);
+      },
+      // A file that fails keeps its address; the error page shown for it has none of its own.
+      onLoadError: (url) => {
+        follow?.(url);
+        model.loadFailed(url);
+      },
       onNavigation: ({ url }) => decideUrl(url, deps),
       takesOver: (url) => takesOver(url, config.pageModules),
     };
-  }, [config, coordinator, diagnostics, errorSink, model, navigation, navigator, openExternalLink, store]);
+  }, [config, coordinator, diagnostics, errorSink, follow, model, navigation, navigator, openExternalLink, store]);
 
   // Every close request (system back, the app bar's back button, the browser's back) first steps
   // back inside the page.
@@ -97,7 +106,13 @@ export function WebPageScreen({ page, webView: WebView = PageWebView, assets }: 
   return (
     <WebPageModelContext.Provider value={model}>
       <PageFrame page={framePage}>
-        <WebView initialAsset={page.htmlAsset} events={events} pullToRefresh={model.pullToRefresh} testID="web-page" />
+        <WebView
+          initialAsset={initialAsset}
+          historyBefore={historyBefore}
+          events={events}
+          pullToRefresh={model.pullToRefresh}
+          testID="web-page"
+        />
       </PageFrame>
     </WebPageModelContext.Provider>
   );
