@@ -173,17 +173,24 @@ class FieldPlaces {
   }
 
   /**
+   * A field path with its page named: `page "/about" ("Tentang").title`. `render` writes the
+   * rest of the path (a long one may be shortened).
+   * @param {readonly PropertyKey[]} path
+   * @param {(path: readonly PropertyKey[]) => string} [render]
+   */
+  shown(path, render = fieldPath) {
+    const [first, index, ...rest] = path;
+    if (first !== 'pages' || typeof index !== 'number') return render(path);
+    const page = this.page(index);
+    return rest.length > 0 ? `${page}${typeof rest[0] === 'number' ? '' : '.'}${render(rest)}` : page;
+  }
+
+  /**
    * Where a finding about the field at `path` is: `project.json:57: page "/…" ("…").title`.
    * @param {readonly PropertyKey[]} path
    */
   where(path) {
-    const [first, index, ...rest] = path;
-    let shown = fieldPath(path);
-    if (first === 'pages' && typeof index === 'number') {
-      shown = this.page(index);
-      if (rest.length > 0) shown += `${typeof rest[0] === 'number' ? '' : '.'}${fieldPath(rest)}`;
-    }
-    return `${this.shownName}:${this.lineOf(path)}: ${shown}`;
+    return `${this.shownName}:${this.lineOf(path)}: ${this.shown(path)}`;
   }
 }
 

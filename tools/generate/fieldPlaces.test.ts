@@ -84,3 +84,13 @@ describe('the place of a finding about a field', () => {
     expect(places().where(path)).toBe(where);
   });
 });
+
+describe('a field path with its page named', () => {
+  it('leaves the rest of the path to the renderer given, which may shorten it', () => {
+    const render = (path: readonly PropertyKey[]) => path.map(String).join('/');
+    expect(places().shown(['pages', 0, 'theme', 'primary'], render)).toBe(
+      'page "/custompage_1767001001_3c9e5a7b21" ("Memilih Wadah dan Pot").theme/primary',
+    );
+    expect(places().shown(['drawer', 'entries', 0], render)).toBe('drawer/entries/0');
+  });
+});

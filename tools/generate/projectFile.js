@@ -187,17 +187,17 @@ function readProjectFile(file, shownName, findings) {
     findings.error(where, `is not valid JSON: ${message.replace(/ in JSON at position \d+.*$/, '')}`);
     return undefined;
   }
+  const places = new FieldPlaces(shownName, text, data);
   const repeated = repeatedKeys(text);
   for (const { path, first, again } of repeated.found) {
     findings.error(
       `${shownName}:${lineAt(again)}`,
-      `${shownPath(path)} is given twice, here and on line ${lineAt(first)}: JSON keeps only the last, so one must go`,
+      `${places.shown(path, shownPath)} is given twice, here and on line ${lineAt(first)}: JSON keeps only the last, so one must go`,
     );
   }
   if (repeated.total > repeated.found.length) {
     findings.error(shownName, `gives ${repeated.total - repeated.found.length} more keys twice, not listed here`);
   }
-  const places = new FieldPlaces(shownName, text, data);
   const parsed = projectSchema.safeParse(data);
   if (parsed.success) return { project: parsed.data, places };
   reportIssues(parsed.error.issues, data, places, findings, []);

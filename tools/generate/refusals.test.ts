@@ -405,7 +405,7 @@ describe('a project with one fault', () => {
       'a key given twice deep inside',
       (c) => repeatKey(c, '"primary": "#2F5D6E",', '        "primary": "#000000",'),
       'project.json',
-      /^pages\[1\]\.theme\.primary is given twice, here and on line \d+/,
+      /^page "\/custompage_1767001062_8d41f0c6e3" \("Seduh dengan V60"\)\.theme\.primary is given twice, here and on line \d+/,
     ],
     [
       'a project file above the size cap',
