@@ -64,8 +64,10 @@ function shownPath(/** @type {readonly PropertyKey[]} */ path) {
   return `${fieldPath(path.slice(0, half))}…(${path.length - PATH_PARTS_SHOWN} more)…${fieldPath(path.slice(-half)).replace(/^(?=[^[])/, '.')}`;
 }
 
-/** The project format as JSON Schema, for the fields an object may have; made on first need. */
-/** @type {any} */
+/**
+ * The project format as JSON Schema, for the fields an object may have; made on first need.
+ * @type {any}
+ */
 let formatSchema;
 
 /**
