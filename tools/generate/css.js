@@ -11,12 +11,18 @@ const SPACE = /^[ \t\n\r\f]$/;
 const STRING_ADDRESSES = new Set(['url', 'src', 'image-set', '-webkit-image-set']);
 
 /**
- * The addresses that `css` loads, each with its offset in `css`.
+ * What an address of a style sheet loads: a sheet (@import), a font (in @font-face) or else a
+ * picture, which is what url() loads everywhere else (backgrounds, borders, list markers, cursors).
+ * @typedef {'style sheet' | 'font' | 'picture'} CssLoad
+ */
+
+/**
+ * The addresses that `css` loads, each with its offset in `css` and what it loads.
  * @param {string} css
- * @returns {{ value: string, offset: number }[]}
+ * @returns {{ value: string, offset: number, loads: CssLoad }[]}
  */
 function cssAddresses(css) {
-  /** @type {{ value: string, offset: number }[]} */
+  /** @type {{ value: string, offset: number, loads: CssLoad }[]} */
   const found = [];
   let i = 0;
 
@@ -66,6 +72,10 @@ function cssAddresses(css) {
   /** @type {boolean[]} */
   const open = [];
   let importing = false;
+  // A @font-face rule is seen until its block opens, then read until the block closes (it holds no blocks).
+  let fontFace = false;
+  let inFontFace = false;
+  const loads = () => (importing ? 'style sheet' : inFontFace ? 'font' : 'picture');
   while (i < css.length) {
     const char = /** @type {string} */ (css[i]);
     if (char === '/' && css[i + 1] === '*') {
@@ -74,11 +84,13 @@ function cssAddresses(css) {
     } else if (char === '"' || char === "'") {
       const offset = i;
       const value = string();
-      if (importing || open[open.length - 1]) found.push({ value: value.trim(), offset });
+      if (importing || open[open.length - 1]) found.push({ value: value.trim(), offset, loads: loads() });
       importing = false;
     } else if (char === '@') {
       i += 1;
-      importing = name().toLowerCase() === 'import';
+      const rule = name().toLowerCase();
+      importing = rule === 'import';
+      fontFace = rule === 'font-face';
     } else if (char === '(') {
       open.push(false);
       i += 1;
@@ -87,6 +99,8 @@ function cssAddresses(css) {
       i += 1;
     } else if (char === ';' || char === '{' || char === '}') {
       importing = false;
+      inFontFace = char === '{' ? fontFace : char === '}' ? false : inFontFace;
+      if (char !== ';') fontFace = false;
       i += 1;
     } else if (NAME.test(char) || char === '\\') {
       const offset = i;
@@ -114,7 +128,7 @@ function cssAddresses(css) {
         } else value += css[i++];
       }
       i += 1;
-      found.push({ value: value.trim(), offset });
+      found.push({ value: value.trim(), offset, loads: loads() });
     } else i += 1;
   }
   return found;

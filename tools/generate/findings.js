@@ -1,6 +1,7 @@
 // @ts-check
-// What the checks found. Every finding names where: a field path in the project file
-// ("pages[3].route") or a file and line ("pages/1765432101_4f2a9c7e1b/index.html:12").
+// What the checks found. Every finding names where: the project file's line and the field there
+// ('project.json:57: page "/about" ("Tentang").title'), or a file and line
+// ("pages/1765432101_4f2a9c7e1b/index.html:12").
 
 const { printable } = require('./literal');
 

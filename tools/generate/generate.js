@@ -81,23 +81,24 @@ async function generate(options) {
     stage(1, 'output: refused');
     return refuse();
   }
-  const project = readProjectFile(projectFile, show(projectFile), findings);
-  if (!project) {
+  const read = readProjectFile(projectFile, show(projectFile), findings);
+  if (!read) {
     stage(1, `project file ${show(projectFile)}: refused`);
     return refuse();
   }
+  const { project, places } = read;
   stage(
     1,
     `project file ${show(projectFile)}: ${count(project.pages.length, 'page')}, ${count(project.ads.length, 'ad network')}`,
   );
 
-  const references = checkReferences(project, findings);
+  const references = checkReferences(project, places, findings);
   stage(
     2,
     `references: ${count(references.items, 'dashboard item')}, ${count(references.drawerEntries, 'drawer entry', 'drawer entries')}, ${count(references.units, 'ad unit')}`,
   );
 
-  const folders = findPageFolders(project, projectDir, show, findings);
+  const folders = findPageFolders(project, places, projectDir, show, findings);
   // Links open the first page with their route, as the app looks pages up.
   /** @type {Map<import('./schema').Page, ReadonlySet<string>>} */
   const filesOf = new Map(folders.map((folder) => [folder.page, folder.files]));
@@ -107,7 +108,7 @@ async function generate(options) {
     if (!targets.has(page.route)) targets.set(page.route, { kind: page.kind, files: filesOf.get(page) });
   }
   const html = checkHtmlFiles(folders, targets, findings);
-  checkReach(project, html.linkedRoutes, findings);
+  checkReach(project, places, html.linkedRoutes, findings);
   stage(
     3,
     `page files: ${count(folders.length, 'folder')}, ${count(html.htmlFiles, 'HTML file')}, ${count(html.linksChecked, 'link')} checked`,

@@ -347,7 +347,9 @@ describe('the command', () => {
     copy.editJson((project) => (project.pages[0].route = '/custompage_1'));
     const run = cli('project/project.json', '--out', 'out');
     expect(run.status).toBe(1);
-    expect(run.stderr).toBe('error: pages[0].route: must have the form /custompage_<10 digits>_<10 hex digits>\n');
+    expect(run.stderr).toBe(
+      'error: project/project.json:33: page "/custompage_1" ("Memilih Biji Kopi").route: must have the form /custompage_<10 digits>_<10 hex digits>\n',
+    );
     expect(run.stdout).toMatch(
       /^\[1\/5\] project file project\/project\.json: refused\nRefused project\/project\.json: 1 error, 0 warnings; nothing was written\.\n$/,
     );
@@ -396,7 +398,7 @@ describe('the command', () => {
     const run = cli('project/project.json', '--out', 'out');
     expect(run.status).toBe(1);
     expect(run.stderr).toBe(
-      'error: pages[3].items[5]: is a malformed route: /x\\u001b[2J\\nGenerated "Kopi": 0 warnings.\\r\n',
+      'error: project/project.json:152: page "/dashboard_1767000900_0f1e2d3c4b" ("Seduh Kopi di Rumah").items[5]: is a malformed route: /x\\u001b[2J\\nGenerated "Kopi": 0 warnings.\\r\n',
     );
     expect(run.stdout).not.toMatch(/[\u0000-\u0009\u000b-\u001f]/);
   });

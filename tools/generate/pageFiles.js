@@ -20,8 +20,6 @@ const BUILDER_SCHEMES = ['tovimarV3://', 'tovimarv3://'];
 const HTML_FILE_LIMIT = 4_000_000;
 /** How deep srcdoc frames may nest in a page file; each level is read again, so this bounds the work. */
 const SRCDOC_DEPTH = 3;
-/** Elements whose `src` runs or shows something inside the page. */
-const EMBEDDING = { script: 'script', iframe: 'frame', frame: 'frame' };
 
 /**
  * A custom page's folder once it has been found. `identities` holds each file's device and inode
@@ -47,12 +45,13 @@ function caseTwin(/** @type {string} */ name, /** @type {Iterable<string>} */ na
  * Finds and lists the folder of every custom page. A folder that would lead outside the project
  * folder is refused before anything in it is read.
  * @param {Project} project
+ * @param {import('./fieldPlaces').FieldPlaces} places
  * @param {string} projectDir
  * @param {(file: string) => string} show a file's path as findings name it
  * @param {Findings} findings
  * @returns {PageFolder[]}
  */
-function findPageFolders(project, projectDir, show, findings) {
+function findPageFolders(project, places, projectDir, show, findings) {
   const realProjectDir = fs.realpathSync(projectDir);
   /** @type {PageFolder[]} */
   const folders = [];
@@ -60,7 +59,7 @@ function findPageFolders(project, projectDir, show, findings) {
   const seen = new Map();
   project.pages.forEach((page, index) => {
     if (page.kind !== 'custom') return;
-    const where = `pages[${index}].folder`;
+    const where = places.where(['pages', index, 'folder']);
     const folder = page.folder;
     if (path.isAbsolute(folder) || /^[A-Za-z]:/.test(folder) || folder.includes('\\')) {
       findings.error(where, `"${folder}" must be a folder inside the project folder, written with "/"`);
@@ -92,7 +91,7 @@ function findPageFolders(project, projectDir, show, findings) {
     }
     const other = seen.get(dir);
     if (other !== undefined) {
-      findings.error(where, `is the folder of pages[${other}] too: every page needs its own folder`);
+      findings.error(where, `is the folder of ${places.pageAndLine(other)} too: every page needs its own folder`);
       return;
     }
     seen.set(dir, index);
@@ -126,7 +125,7 @@ function findPageFolders(project, projectDir, show, findings) {
     if (!files.has(page.cover)) {
       const twin = caseTwin(page.cover, files);
       findings.error(
-        `pages[${index}].cover`,
+        places.where(['pages', index, 'cover']),
         `names no picture in ${shown}: ${page.cover}${twin ? ` (there is ${twin}; names are case-sensitive)` : ''}`,
       );
     }
@@ -288,22 +287,56 @@ function linkKind(value) {
   return 'local';
 }
 
-/** Attributes that load or open one address, on any element; the name a finding gives each. */
+/** Attributes that load or open one address, on any element; the name a finding gives each (see `addressName`). */
 const ADDRESS_ATTRIBUTES = /** @type {const} */ ([
-  ['href', 'link'],
-  ['src', 'link'],
-  ['xlink:href', 'link'],
+  ['href', ''],
+  ['src', ''],
+  ['xlink:href', ''],
   ['action', 'form action'],
   ['formaction', 'form action'],
-  ['poster', 'poster'],
-  ['background', 'background'],
+  ['poster', 'poster picture'],
+  ['background', 'background picture'],
 ]);
 /** Attributes that hold several addresses: picture candidates, or a list split by white space. */
 const LIST_ATTRIBUTES = /** @type {const} */ ([
-  ['srcset', 'link', srcsetAddresses],
-  ['imagesrcset', 'link', srcsetAddresses],
+  ['srcset', 'picture', srcsetAddresses],
+  ['imagesrcset', 'picture', srcsetAddresses],
   ['ping', 'ping', (/** @type {string} */ value) => value.split(/[\t\n\f\r ]+/).filter(Boolean)],
 ]);
+/** What the `src` of an element loads, as findings name it; other elements' `src` is an "address". */
+const SRC_LOADS = {
+  img: 'picture',
+  script: 'script',
+  iframe: 'frame',
+  frame: 'frame',
+  video: 'media',
+  audio: 'media',
+  source: 'media',
+  track: 'text track',
+  embed: 'embedded file',
+};
+
+/**
+ * The name a finding gives the address in `attribute` of `tag`: a picture is called a picture, an
+ * anchor's address a link, so that an owner knows what to look for.
+ * @param {import('./html').Tag} tag
+ * @param {string} attribute
+ */
+function addressName(tag, attribute) {
+  const value = (/** @type {string} */ name) => tag.attributes.get(name)?.value.trim().toLowerCase() ?? '';
+  if (attribute === 'src') {
+    if (tag.name === 'input') return value('type') === 'image' ? 'picture' : 'address';
+    return SRC_LOADS[/** @type {keyof SRC_LOADS} */ (tag.name)] ?? 'address';
+  }
+  if (tag.name === 'image' || tag.name === 'feimage') return 'picture';
+  if (tag.name === 'link') {
+    const rel = value('rel').split(/[\t\n\f\r ]+/);
+    if (rel.includes('stylesheet')) return 'style sheet';
+    if (rel.includes('icon') || rel.includes('apple-touch-icon') || value('as') === 'image') return 'picture';
+  }
+  return 'link';
+}
+
 /** SVG attributes whose value may be url(…), and the style attribute, read as CSS. */
 const CSS_ATTRIBUTES = [
   'style',
@@ -335,6 +368,9 @@ function refreshAddress(content) {
   return address.trim();
 }
 
+/** "CSS picture", "CSS font", "CSS style sheet" */
+const cssName = (/** @type {import('./css').CssLoad} */ loads) => `CSS ${loads}`;
+
 /**
  * Every address a tag loads or opens, trimmed, with what names it in a finding, its attribute and
  * its line. `lineOf` gives the line of an offset into the document, for a style sheet's addresses.
@@ -345,8 +381,9 @@ function addressesOf(tag, lineOf) {
   /** @type {{ source: string, attribute: string, value: string, line: number }[]} */
   const addresses = [];
   const { attributes } = tag;
-  for (const [attribute, source] of ADDRESS_ATTRIBUTES) {
+  for (const [attribute, named] of ADDRESS_ATTRIBUTES) {
     const found = attributes.get(attribute);
+    const source = named || addressName(tag, attribute);
     if (found) addresses.push({ source, attribute, value: found.value.trim(), line: found.line });
   }
   if (tag.name === 'object') {
@@ -366,14 +403,16 @@ function addressesOf(tag, lineOf) {
   for (const attribute of CSS_ATTRIBUTES) {
     const found = attributes.get(attribute);
     if (!found) continue;
-    for (const { value } of cssAddresses(found.value)) {
-      addresses.push({ source: 'CSS address', attribute, value, line: found.line });
+    for (const { value, loads } of cssAddresses(found.value)) {
+      // In SVG's fill, mask and the like, url() names a paint server or a mask: no picture.
+      const source = attribute === 'style' || attribute === 'cursor' ? cssName(loads) : 'CSS address';
+      addresses.push({ source, attribute, value, line: found.line });
     }
   }
   if (tag.text) {
     const { value: sheet, offset } = tag.text;
-    for (const { value, offset: at } of cssAddresses(sheet)) {
-      addresses.push({ source: 'CSS address', attribute: 'style', value, line: lineOf(offset + at) });
+    for (const { value, offset: at, loads } of cssAddresses(sheet)) {
+      addresses.push({ source: cssName(loads), attribute: 'style', value, line: lineOf(offset + at) });
     }
   }
   return addresses;
@@ -443,7 +482,7 @@ function checkHtmlFiles(folders, targets, findings) {
             const kind = linkKind(value);
             if (kind === 'none') continue;
             if (kind === 'external') {
-              const embeds = attribute === 'src' ? EMBEDDING[/** @type {keyof EMBEDDING} */ (tag.name)] : undefined;
+              const embeds = attribute === 'src' && (source === 'script' || source === 'frame') ? source : undefined;
               if (embeds && /^(https?:)?\/\//i.test(value)) {
                 findings.warning(
                   `${at}:${line}`,

@@ -2,13 +2,18 @@
 // Reads the project file and checks its shape.
 const fs = require('node:fs');
 
+const { FieldPlaces, lookUp, walkJson } = require('./fieldPlaces');
 const { fieldPath, lineLocator, megabytes } = require('./findings');
 const { firstInvalidUtf8 } = require('./html');
+const { z } = require('zod');
+
+const { nearest } = require('./nearest');
 const { projectSchema, readableSchema } = require('./schema');
 
 /** @typedef {import('./findings').Findings} Findings */
 /** @typedef {import('./schema').Project} Project */
 /** @typedef {import('zod').core.$ZodIssue} Issue */
+/** @typedef {import('./fieldPlaces').Container} Container */
 
 /** Larger project files are refused unread. */
 const PROJECT_FILE_LIMIT = 16_000_000;
@@ -27,10 +32,6 @@ const PATH_PARTS_SHOWN = 12;
  * @returns {{ found: { path: PropertyKey[], first: number, again: number }[], total: number }}
  */
 function repeatedKeys(text, limit = REPEATED_KEYS_SHOWN) {
-  /**
-   * An open object or array; `parent` and `name` lead to its field path.
-   * @typedef {{ parent?: Container, name?: PropertyKey, keys?: Map<string, number>, expectKey: boolean, current: PropertyKey }} Container
-   */
   /** @type {(container: Container) => PropertyKey[]} */
   const pathOf = (container) => {
     const path = [];
@@ -39,47 +40,20 @@ function repeatedKeys(text, limit = REPEATED_KEYS_SHOWN) {
     }
     return path.reverse();
   };
+  /** @type {{ path: PropertyKey[], first: number, again: number }[]} */
   const found = [];
   let total = 0;
-  /** @type {Container[]} */
-  const open = [];
-  let i = 0;
-  while (i < text.length) {
-    const char = text[i];
-    const top = open[open.length - 1];
-    if (char === '"') {
-      let end = i + 1;
-      while (text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
-      end += 1;
-      if (top?.keys && top.expectKey) {
-        const key = JSON.parse(text.slice(i, end));
-        const first = top.keys.get(key);
-        if (first === undefined) top.keys.set(key, i);
-        else {
-          total += 1;
-          if (found.length < limit) found.push({ path: [...pathOf(top), key], first, again: i });
-        }
-        top.current = key;
-        top.expectKey = false;
+  walkJson(text, {
+    member: (container, key, offset) => {
+      if (!container.keys) return;
+      const first = container.keys.get(/** @type {string} */ (key));
+      if (first === undefined) container.keys.set(/** @type {string} */ (key), offset);
+      else {
+        total += 1;
+        if (found.length < limit) found.push({ path: [...pathOf(container), key], first, again: offset });
       }
-      i = end;
-      continue;
-    }
-    if (char === '{' || char === '[') {
-      open.push({
-        parent: top,
-        name: top?.current,
-        keys: char === '{' ? new Map() : undefined,
-        expectKey: char === '{',
-        current: char === '{' ? '' : 0,
-      });
-    } else if (char === '}' || char === ']') open.pop();
-    else if (char === ',' && top) {
-      if (top.keys) top.expectKey = true;
-      else top.current = /** @type {number} */ (top.current) + 1;
-    }
-    i += 1;
-  }
+    },
+  });
   return { found, total };
 }
 
@@ -90,23 +64,52 @@ function shownPath(/** @type {readonly PropertyKey[]} */ path) {
   return `${fieldPath(path.slice(0, half))}…(${path.length - PATH_PARTS_SHOWN} more)…${fieldPath(path.slice(-half)).replace(/^(?=[^[])/, '.')}`;
 }
 
-/** True when the parsed JSON has a value at `path`. */
-function hasPath(/** @type {unknown} */ data, /** @type {readonly PropertyKey[]} */ path) {
+/**
+ * The project format as JSON Schema, for the fields an object may have; made on first need.
+ * @type {any}
+ */
+let formatSchema;
+
+/**
+ * The fields the object at `path` of the parsed JSON may have: in a choice of shapes, those of
+ * the shape whose fixed values (a page's kind, say) the object has.
+ * @param {unknown} data
+ * @param {readonly PropertyKey[]} path
+ * @returns {string[]}
+ */
+function knownFields(data, path) {
+  formatSchema ??= z.toJSONSchema(projectSchema, { unrepresentable: 'any' });
+  /** @type {(schema: any, value: unknown) => any} */
+  const shapeOf = (schema, value) => {
+    const options = schema?.anyOf ?? schema?.oneOf;
+    if (!options) return schema;
+    return options.find(
+      (/** @type {any} */ option) =>
+        option.type === 'object' &&
+        Object.entries(option.properties ?? {}).every(
+          ([key, field]) =>
+            /** @type {any} */ (field).const === undefined ||
+            lookUp(value, [key])?.value === /** @type {any} */ (field).const,
+        ),
+    );
+  };
+  let schema = shapeOf(formatSchema, data);
   let value = data;
   for (const key of path) {
-    if (typeof value !== 'object' || value === null || !Object.prototype.hasOwnProperty.call(value, key)) return false;
-    value = /** @type {Record<PropertyKey, unknown>} */ (value)[key];
+    value = lookUp(value, [key])?.value;
+    schema = shapeOf(typeof key === 'number' ? schema?.items : schema?.properties?.[key], value);
   }
-  return true;
+  return Object.keys(schema?.properties ?? {});
 }
 
 /**
  * @param {readonly Issue[]} issues
  * @param {unknown} data the parsed JSON
+ * @param {FieldPlaces} places
  * @param {Findings} findings
  * @param {readonly PropertyKey[]} prefix
  */
-function reportIssues(issues, data, findings, prefix) {
+function reportIssues(issues, data, places, findings, prefix) {
   for (const issue of issues) {
     const path = [...prefix, ...issue.path];
     if (issue.code === 'invalid_union' && issue.errors.length > 0) {
@@ -116,27 +119,34 @@ function reportIssues(issues, data, findings, prefix) {
           !option.some((inner) => inner.path.length === 0 && ['invalid_type', 'invalid_value'].includes(inner.code)),
       );
       if (fitting.length === 1 && fitting[0]) {
-        reportIssues(fitting[0], data, findings, path);
+        reportIssues(fitting[0], data, places, findings, path);
         continue;
       }
     }
     if (issue.code === 'unrecognized_keys') {
-      for (const key of issue.keys) findings.error(fieldPath([...path, key]), 'is not a field of the project format');
+      const known = knownFields(data, path);
+      for (const key of issue.keys) {
+        const guess = nearest(key, known);
+        findings.error(
+          places.where([...path, key]),
+          `is not a field of the project format${guess ? `: did you mean "${guess}"?` : ''}`,
+        );
+      }
       continue;
     }
-    const missing = issue.code === 'invalid_type' && !hasPath(data, path);
-    findings.error(fieldPath(path), missing ? 'is required' : issue.message);
+    const missing = issue.code === 'invalid_type' && !lookUp(data, path);
+    findings.error(places.where(path), missing ? 'is required' : issue.message);
   }
 }
 
 /**
- * The project, or undefined when it cannot be read or has the wrong shape (the reasons are in
- * `findings`). A project with faults that leave its references and files checkable is returned
+ * The project and the places of its fields, or undefined when it cannot be read or has the
+ * wrong shape (the reasons are in `findings`). A project with faults that leave its references and files checkable is returned
  * with stand-ins for the faulty values; its faults are errors in `findings` all the same.
  * @param {string} file
  * @param {string} shownName the file's name in findings
  * @param {Findings} findings
- * @returns {Project | undefined}
+ * @returns {{ project: Project, places: FieldPlaces } | undefined}
  */
 function readProjectFile(file, shownName, findings) {
   let bytes;
@@ -179,22 +189,23 @@ function readProjectFile(file, shownName, findings) {
     findings.error(where, `is not valid JSON: ${message.replace(/ in JSON at position \d+.*$/, '')}`);
     return undefined;
   }
+  const places = new FieldPlaces(shownName, text, data);
   const repeated = repeatedKeys(text);
   for (const { path, first, again } of repeated.found) {
     findings.error(
       `${shownName}:${lineAt(again)}`,
-      `${shownPath(path)} is given twice, here and on line ${lineAt(first)}: JSON keeps only the last, so one must go`,
+      `${places.shown(path, shownPath)} is given twice, here and on line ${lineAt(first)}: JSON keeps only the last, so one must go`,
     );
   }
   if (repeated.total > repeated.found.length) {
     findings.error(shownName, `gives ${repeated.total - repeated.found.length} more keys twice, not listed here`);
   }
   const parsed = projectSchema.safeParse(data);
-  if (parsed.success) return parsed.data;
-  reportIssues(parsed.error.issues, data, findings, []);
+  if (parsed.success) return { project: parsed.data, places };
+  reportIssues(parsed.error.issues, data, places, findings, []);
   // Faults only in fields the later checks do not read: read on, so that one run reports all.
   const readable = readableSchema.safeParse(data);
-  return readable.success ? /** @type {Project} */ (readable.data) : undefined;
+  return readable.success ? { project: /** @type {Project} */ (readable.data), places } : undefined;
 }
 
 module.exports = { readProjectFile, repeatedKeys };

@@ -4,6 +4,7 @@
 const { ANY_ROUTE, NATIVE_AD_CARD_ID } = require('./schema');
 
 /** @typedef {import('./findings').Findings} Findings */
+/** @typedef {import('./fieldPlaces').FieldPlaces} FieldPlaces */
 /** @typedef {import('./schema').Project} Project */
 
 const NETWORK_NAMES = { meta: 'Meta Audience Network', applovin: 'AppLovin MAX' };
@@ -18,9 +19,14 @@ const PLACEMENTS = /** @type {const} */ ({
 
 /**
  * @param {Project} project
+ * @param {FieldPlaces} places
  * @param {Findings} findings
  */
-function checkReferences(project, findings) {
+function checkReferences(project, places, findings) {
+  const error = (/** @type {PropertyKey[]} */ path, /** @type {string} */ message) =>
+    findings.error(places.where(path), message);
+  const warning = (/** @type {PropertyKey[]} */ path, /** @type {string} */ message) =>
+    findings.warning(places.where(path), message);
   /** @type {Map<string, number>} */
   const routes = new Map();
   /** @type {Map<string, number>} */
@@ -28,19 +34,19 @@ function checkReferences(project, findings) {
   project.pages.forEach((page, index) => {
     const first = routes.get(page.route);
     if (first !== undefined)
-      findings.error(`pages[${index}].route`, `repeats the route of pages[${first}]: ${page.route}`);
+      error(['pages', index, 'route'], `repeats the route of ${places.pageAndLine(first)}: ${page.route}`);
     else routes.set(page.route, index);
     if (page.kind === 'custom') {
       const other = covers.get(page.cover);
       if (other !== undefined) {
-        findings.error(`pages[${index}].cover`, `repeats the card image name of pages[${other}]: ${page.cover}`);
+        error(['pages', index, 'cover'], `repeats the card image name of ${places.pageAndLine(other)}: ${page.cover}`);
       } else covers.set(page.cover, index);
     }
   });
 
   for (const kind of /** @type {const} */ (['dashboard', 'about'])) {
     const count = project.pages.filter((page) => page.kind === kind).length;
-    if (count !== 1) findings.error('pages', `must hold exactly one ${kind} page, not ${count}`);
+    if (count !== 1) error(['pages'], `must hold exactly one ${kind} page, not ${count}`);
   }
 
   const pageAt = (/** @type {string} */ route) => {
@@ -53,43 +59,43 @@ function checkReferences(project, findings) {
   project.pages.forEach((page, index) => {
     if (page.kind === 'custom') cards += 1;
     if (page.kind !== 'dashboard') return;
-    const at = `pages[${index}]`;
+    const at = ['pages', index];
     /** @type {Map<string, number>} */
     const declared = new Map();
     page.nativeAdCards.forEach((id, k) => {
       const first = declared.get(id);
       if (first !== undefined)
-        findings.error(`${at}.nativeAdCards[${k}]`, `repeats the card id of nativeAdCards[${first}]: ${id}`);
+        error([...at, 'nativeAdCards', k], `repeats the card id of nativeAdCards[${first}]: ${id}`);
       else declared.set(id, k);
     });
     cards += declared.size;
     /** @type {Map<string, number>} */
     const placed = new Map();
     page.items.forEach((item, k) => {
-      const where = `${at}.items[${k}]`;
+      const where = [...at, 'items', k];
       items += 1;
       if (item.startsWith('/')) {
-        if (!ANY_ROUTE.test(item)) return findings.error(where, `is a malformed route: ${item}`);
+        if (!ANY_ROUTE.test(item)) return error(where, `is a malformed route: ${item}`);
         const target = pageAt(item);
-        if (!target) return findings.error(where, `names no page: ${item}`);
-        if (target.kind !== 'custom') return findings.error(where, `names no card: ${item} has no dashboard card`);
+        if (!target) return error(where, `names no page: ${item}`);
+        if (target.kind !== 'custom') return error(where, `names no card: ${item} has no dashboard card`);
       } else {
         if (!NATIVE_AD_CARD_ID.test(item)) {
-          return findings.error(where, `must be a page route or a native ad card id (nativeadcard_…): ${item}`);
+          return error(where, `must be a page route or a native ad card id (nativeadcard_…): ${item}`);
         }
-        if (!declared.has(item)) return findings.error(where, `names no card: ${item} is not in nativeAdCards`);
+        if (!declared.has(item)) return error(where, `names no card: ${item} is not in nativeAdCards`);
       }
       const first = placed.get(item);
-      if (first !== undefined) findings.error(where, `repeats items[${first}]: a card can be on the dashboard once`);
+      if (first !== undefined) error(where, `repeats items[${first}]: a card can be on the dashboard once`);
       else placed.set(item, k);
     });
     for (const [id, k] of declared) {
-      if (!placed.has(id)) findings.warning(`${at}.nativeAdCards[${k}]`, `${id} is on no dashboard item`);
+      if (!placed.has(id)) warning([...at, 'nativeAdCards', k], `${id} is on no dashboard item`);
     }
   });
 
   project.drawer.entries.forEach((entry, k) => {
-    if (entry !== 'divider' && !routes.has(entry)) findings.error(`drawer.entries[${k}]`, `names no page: ${entry}`);
+    if (entry !== 'divider' && !routes.has(entry)) error(['drawer', 'entries', k], `names no page: ${entry}`);
   });
 
   /** @type {Set<string>} */
@@ -100,7 +106,10 @@ function checkReferences(project, findings) {
   project.ads.forEach((network, k) => {
     const first = networks.get(network.network);
     if (first !== undefined) {
-      findings.error(`ads[${k}].network`, `repeats the network of ads[${first}]: ${network.network}`);
+      error(
+        ['ads', k, 'network'],
+        `repeats the network of ads[${first}] on line ${places.lineOf(['ads', first])}: ${network.network}`,
+      );
       return;
     }
     networks.set(network.network, k);
@@ -112,7 +121,7 @@ function checkReferences(project, findings) {
       unitCount += 1;
       units.add(`${network.network} ${format}`);
       const other = ids.get(id);
-      if (other) findings.error(`ads[${k}].${format}`, `is the ${other} unit's id too: every unit needs its own`);
+      if (other) error(['ads', k, format], `is the ${other} unit's id too: every unit needs its own`);
       else ids.set(id, format);
     }
   });
@@ -122,15 +131,15 @@ function checkReferences(project, findings) {
       page[list].forEach((placement, k) => {
         const [network, format] = PLACEMENTS[placement];
         if (!units.has(`${network} ${format}`)) {
-          findings.warning(
-            `pages[${index}].${list}[${k}]`,
+          warning(
+            ['pages', index, list, k],
             `${placement}: the project has no ${NETWORK_NAMES[network]} ${format} unit, so this placement shows no ad`,
           );
         }
       });
     }
     if (page.kind === 'dashboard' && page.nativeAdCards.length > 0 && !units.has('meta native')) {
-      findings.warning(`pages[${index}].nativeAdCards`, 'the project has no native ad unit: these cards stay empty');
+      warning(['pages', index, 'nativeAdCards'], 'the project has no native ad unit: these cards stay empty');
     }
   });
 
@@ -139,7 +148,7 @@ function checkReferences(project, findings) {
     ['flurryIosKey', 'iOS'],
   ])) {
     if (project.analytics[field] === '') {
-      findings.warning(`analytics.${field}`, `is empty: the launch event will be skipped on ${platform}`);
+      warning(['analytics', field], `is empty: the launch event will be skipped on ${platform}`);
     }
   }
 
@@ -151,11 +160,12 @@ function checkReferences(project, findings) {
  * (the About action of every app bar) are always reached, and so are drawer entries; from there
  * dashboard cards and the builder links of every reached page lead on.
  * @param {Project} project
+ * @param {FieldPlaces} places
  * @param {ReadonlyMap<import('./schema').CustomPage, ReadonlySet<string>>} linkedRoutes
  *   the routes each custom page's builder links open
  * @param {Findings} findings
  */
-function checkReach(project, linkedRoutes, findings) {
+function checkReach(project, places, linkedRoutes, findings) {
   /** @type {Map<string, import('./schema').Page>} */
   const byRoute = new Map();
   for (const page of project.pages) if (!byRoute.has(page.route)) byRoute.set(page.route, page);
@@ -178,8 +188,8 @@ function checkReach(project, linkedRoutes, findings) {
   project.pages.forEach((page, index) => {
     if (!reached.has(page) && byRoute.get(page.route) === page) {
       findings.warning(
-        `pages[${index}]`,
-        `${page.route} is reached by nothing: no dashboard card, drawer entry or link of a page that is reached leads to it`,
+        places.where(['pages', index]),
+        `is reached by nothing: no dashboard card, drawer entry or link of a page that is reached leads to it`,
       );
     }
   });

@@ -105,6 +105,38 @@ function repeatKey(c: ProjectCopy, first: string, again: string): number {
   return at + 2;
 }
 
+/**
+ * Where a finding names the field `field` ("pages[0].titel") of the copy's project file as
+ * editJson writes it: the line of its key (when it is missing, of the object that lacks it),
+ * found by putting a marker there, and a page by its route and title.
+ */
+function fieldPlace(c: ProjectCopy, field: string): string {
+  const parts = field.match(/[^.[\]]+/g)!.map((part) => (/^\d+$/.test(part) ? Number(part) : part));
+  const project = JSON.parse(fs.readFileSync(c.file, 'utf8')) as ProjectJson;
+  const MARK = '\u0000here';
+  let present = 0;
+  for (let value: any = project; present < parts.length && value !== null && typeof value === 'object'; present++) {
+    if (!Object.prototype.hasOwnProperty.call(value, parts[present]!)) break;
+    value = value[parts[present]!];
+  }
+  const marked = structuredClone(project);
+  const holderPath = parts.slice(0, Math.max(present - 1, 0));
+  const holder = holderPath.reduce((value: any, part) => value[part], marked);
+  const text =
+    present === 0 ? JSON.stringify(MARK) : JSON.stringify(((holder[parts[present - 1]!] = MARK), marked), null, 2);
+  const line = text.slice(0, text.indexOf(JSON.stringify(MARK))).split('\n').length;
+  const [first, index, ...rest] = parts;
+  const page = first === 'pages' && typeof index === 'number' ? project.pages[index] : undefined;
+  const shown = page
+    ? `page "${page.route}" ("${page.title}")${rest.map((part) => (typeof part === 'number' ? `[${part}]` : `.${part}`)).join('')}`
+    : field;
+  return `project.json:${line}: ${shown}`;
+}
+
+/** The expected place of a finding: a field path as `fieldPlace` names it, or a file and its line. */
+const placeOf = (c: ProjectCopy, where: string, line: number | void) =>
+  /[/:]|^project\.json$/.test(where) ? (line ? `${where}:${line}` : where) : fieldPlace(c, where);
+
 /** A fault made in the copy; answers the line it lands on when it is in a page file. */
 type Fault = (copy: ProjectCopy) => number | void;
 
@@ -155,7 +187,7 @@ describe('a project with one fault', () => {
         );
       },
       'pages[3].route',
-      /repeats the route of pages\[2\]/,
+      /^repeats the route of page "\/custompage_1767001125_b27a9d4e50" \("Kopi Tubruk yang Pas"\) on line \d+: /,
     ],
     [
       'a malformed card id',
@@ -185,7 +217,7 @@ describe('a project with one fault', () => {
         c.editJson((p) => (p.pages[1].cover = 'file_1767001001204.jpg'));
       },
       'pages[1].cover',
-      /repeats the card image name of pages\[0\]/,
+      /^repeats the card image name of page "\/custompage_1767001001_3c9e5a7b21" \("Memilih Biji Kopi"\) on line \d+: /,
     ],
     [
       'a dashboard item that names no page',
@@ -373,7 +405,7 @@ describe('a project with one fault', () => {
       'a key given twice deep inside',
       (c) => repeatKey(c, '"primary": "#2F5D6E",', '        "primary": "#000000",'),
       'project.json',
-      /^pages\[1\]\.theme\.primary is given twice, here and on line \d+/,
+      /^page "\/custompage_1767001062_8d41f0c6e3" \("Seduh dengan V60"\)\.theme\.primary is given twice, here and on line \d+/,
     ],
     [
       'a project file above the size cap',
@@ -482,7 +514,7 @@ describe('a project with one fault', () => {
       'a picture given by an absolute path',
       (c) => c.insertHtml(`${FOLDERS.v60}/index.html`, '<img src="/sdcard/file_1767001062517.jpg" alt="gelas">'),
       `${FOLDERS.v60}/index.html`,
-      /link "\/sdcard\/file_1767001062517\.jpg" is an absolute path/,
+      /^picture "\/sdcard\/file_1767001062517\.jpg" is an absolute path/,
     ],
     [
       'a srcset picture out of the page folder',
@@ -492,7 +524,7 @@ describe('a project with one fault', () => {
           '<img src="file_1767001062517.jpg" srcset="file_1767001062517.jpg 1x, ../1767001001_3c9e5a7b21/file_1767001001204.jpg 2x" alt="gelas">',
         ),
       `${FOLDERS.v60}/index.html`,
-      /link "\.\.\/1767001001_3c9e5a7b21\/file_1767001001204\.jpg" leaves the page folder/,
+      /^picture "\.\.\/1767001001_3c9e5a7b21\/file_1767001001204\.jpg" leaves the page folder/,
     ],
     [
       'a srcset picture that is not there',
@@ -502,7 +534,7 @@ describe('a project with one fault', () => {
           '<picture><source srcset="besar.jpg 800w, file_1767001062517.jpg 600w"><img src="file_1767001062517.jpg" alt="gelas"></picture>',
         ),
       `${FOLDERS.v60}/index.html`,
-      /link "besar\.jpg" names no file of this page/,
+      /^picture "besar\.jpg" names no file of this page/,
     ],
     [
       'an HTML file above the size cap',
@@ -624,13 +656,13 @@ describe('a project with one fault', () => {
           '<svg><image xlink:href="../1767001001_3c9e5a7b21/file_1767001001204.jpg"/></svg>',
         ),
       `${FOLDERS.v60}/index.html`,
-      /^link "\.\.\/1767001001_3c9e5a7b21\/file_1767001001204\.jpg" leaves the page folder/,
+      /^picture "\.\.\/1767001001_3c9e5a7b21\/file_1767001001204\.jpg" leaves the page folder/,
     ],
     [
       'a video poster that is missing',
       (c) => c.insertHtml(`${FOLDERS.v60}/index.html`, '<video poster="sampul.jpg"></video>'),
       `${FOLDERS.v60}/index.html`,
-      /^poster "sampul\.jpg" names no file of this page/,
+      /^poster picture "sampul\.jpg" names no file of this page/,
     ],
     [
       'a file: address in a style attribute',
@@ -640,7 +672,7 @@ describe('a project with one fault', () => {
           '<div style="background: URL( &quot;file:///sdcard/a.jpg&quot; )"></div>',
         ),
       `${FOLDERS.v60}/index.html`,
-      /^CSS address "file:\/\/\/sdcard\/a\.jpg" is a file: address/,
+      /^CSS picture "file:\/\/\/sdcard\/a\.jpg" is a file: address/,
     ],
     [
       'a missing picture in a style sheet',
@@ -651,13 +683,13 @@ describe('a project with one fault', () => {
           '<style>\n/* url(no.png) */ p { background: url(latar.png) }</style>',
         ),
       `${FOLDERS.v60}/index.html`,
-      /^CSS address "latar\.png" names no file of this page/,
+      /^CSS picture "latar\.png" names no file of this page/,
     ],
     [
       'a file: import hidden by a CSS escape',
       (c) => c.insertHtml(`${FOLDERS.v60}/index.html`, '<style>@import "\\66 ile:///sdcard/a.css";</style>'),
       `${FOLDERS.v60}/index.html`,
-      /^CSS address "file:\/\/\/sdcard\/a\.css" is a file: address/,
+      /^CSS style sheet "file:\/\/\/sdcard\/a\.css" is a file: address/,
     ],
     [
       'a file: address with a tab in its scheme',
@@ -702,7 +734,7 @@ describe('a project with one fault', () => {
     const result = await run();
     const errors = result.findings.filter((finding) => finding.severity === 'error');
     expect(errors).toEqual([
-      { severity: 'error', where: line ? `${where}:${line}` : where, message: expect.stringMatching(message) },
+      { severity: 'error', where: placeOf(copy, where, line), message: expect.stringMatching(message) },
     ]);
     expect(result.ok).toBe(false);
     expect(result.summary).toMatch(/^Refused .*1 error.*nothing was written\.$/);
@@ -749,13 +781,13 @@ describe('a project with something to warn about', () => {
         unlink(c, `${FOLDERS.beans}/index.html`, TUBRUK_ROUTE);
       },
       'pages[2]',
-      /^\/custompage_1767001125_b27a9d4e50 is reached by nothing: no dashboard card, drawer entry or link/,
+      /^is reached by nothing: no dashboard card, drawer entry or link/,
     ],
   ])('warns about %s and still generates', async (_name, fault, where, message) => {
     const line = fault(copy);
     const result = await run();
     expect(result.findings).toEqual([
-      { severity: 'warning', where: line ? `${where}:${line}` : where, message: expect.stringMatching(message) },
+      { severity: 'warning', where: placeOf(copy, where, line), message: expect.stringMatching(message) },
     ]);
     expect(result.ok).toBe(true);
     expect(result.summary).toMatch(/1 warning\.$/);
@@ -841,7 +873,7 @@ describe('pages that something reaches', () => {
     fault(copy);
     const result = await run();
     const warned = result.findings.filter((finding) => /is reached by nothing/.test(finding.message));
-    expect(warned.map((finding) => finding.where)).toEqual(unreached);
+    expect(warned.map((finding) => finding.where)).toEqual(unreached.map((where) => fieldPlace(copy, where)));
   });
 });
 
@@ -865,11 +897,12 @@ describe('a project with faults of several kinds', () => {
         (c) => c.editJson((p) => (p.pages[0].titel = 'x')),
         (c) => c.editJson((p) => (p.stats.baseUrl = 'https://stats.seduhkopi.example:0')),
         (c) => c.editJson((p) => p.pages[3].items.push('/custompage_1767009999_0000000000')),
-        (c) => repeatKey(c, '"name": "Seduh Kopi di Rumah",', '    "name": "Kopi",'),
+        // Late in the file, so that the lines of the other faults stay as editJson wrote them.
+        (c) => repeatKey(c, '"enabled": true,', '    "enabled": false,'),
         (c) => fs.writeFileSync(c.path(BEANS_COVER), 'not a picture'),
       ],
       [
-        ['project.json:5', /^app\.name is given twice/],
+        ['project.json:@', /^rateApp\.enabled is given twice/],
         ['pages[0].titel', /not a field/],
         ['stats.baseUrl', /port from 1 to 65535/],
         ['pages[3].items[5]', /names no page/],
@@ -883,7 +916,7 @@ describe('a project with faults of several kinds', () => {
     expect(result.findings.filter((finding) => finding.severity === 'error')).toEqual(
       expected.map(([where, message]) => ({
         severity: 'error',
-        where: where.replace('@', String(line)),
+        where: placeOf(copy, where.replace('@', String(line)), undefined),
         message: expect.stringMatching(message),
       })),
     );
@@ -896,7 +929,11 @@ describe('a project with faults of several kinds', () => {
     brokenLink(copy);
     const result = await run();
     expect(result.findings).toEqual([
-      { severity: 'error', where: 'pages[1].route', message: expect.stringMatching(/must have the form/) },
+      {
+        severity: 'error',
+        where: fieldPlace(copy, 'pages[1].route'),
+        message: expect.stringMatching(/must have the form/),
+      },
     ]);
     expect(result.summary).toMatch(/^Refused .*1 error.*nothing was written\.$/);
   });
