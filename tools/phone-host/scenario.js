@@ -1,0 +1,282 @@
+// One phone start of the app, checked as a user and the platform see it: the bundle registers "main", the
+// start-up runs in the app's order, the dashboard settles with every card of the project in order, a tap
+// opens the article's web view on its local page, back (Android) pops it, and a trip to the background
+// and back pings again. What is expected comes from the project file, so any valid project holds.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { createPhone } = require('./host');
+const { loadFakes } = require('./fakes');
+
+// Virtual time a step may take: AppLovin's initialisation alone may wait 3 s.
+const SETTLE_MS = 15000;
+
+function expectations(root) {
+  const project = JSON.parse(fs.readFileSync(path.join(root, 'project', 'project.json'), 'utf8'));
+  const pages = new Map(project.pages.map((page) => [page.route, page]));
+  const dashboard = project.pages.find((page) => page.kind === 'dashboard');
+  const units = Object.fromEntries((project.ads ?? []).map((unit) => [unit.network, unit]));
+  const cards = dashboard.items.map((item) =>
+    pages.has(item)
+      ? {
+          kind: 'link',
+          route: item,
+          title: pages.get(item).title,
+          folder: pages.get(item).folder,
+          cover: pages.get(item).cover,
+        }
+      : { kind: 'native', id: item },
+  );
+  return { project, cards, dashboard, units };
+}
+
+const text = (node) =>
+  node.viewName === 'RCTRawText' ? String(node.props.text ?? '') : node.children.map(text).join('');
+const below = function* (node) {
+  yield node;
+  for (const child of node.children) yield* below(child);
+};
+const byTestId = (phone, id) => [...phone.fabric.nodes()].find((node) => node.props.testID === id);
+const withPrefix = (phone, prefix) =>
+  [...phone.fabric.nodes()].filter((node) => String(node.props.testID ?? '').startsWith(prefix));
+
+/** Where each step of the start-up happened in the phone's call log (-1: never). */
+function startUpOrder(phone, units, platform) {
+  const calls = phone.phone.calls;
+  const first = (test) => calls.findIndex(test);
+  const applovin = units.applovin;
+  return {
+    crashReporting: first((c) => c.module === 'RNSentry' && c.method === 'initNativeSdk'),
+    firstPing: first((c) => c.module === 'network' && /\/v3\/ping\//.test(c.args[0])),
+    tracking:
+      platform === 'ios'
+        ? first((c) => c.module === 'ExpoTrackingTransparency' && c.method === 'requestPermissionsAsync')
+        : undefined,
+    appLovin: applovin
+      ? first((c) => c.module === 'AppLovinMAX' && c.method === 'initialize' && c.args[1] === applovin.sdkKey)
+      : undefined,
+    rootAttached: first((c) => c.module === 'fabric' && c.method === 'rootAttached'),
+    flurry: first((c) => c.module === 'ReactNativeFlurry' && c.method === 'build'),
+    launchEvent: first(
+      (c) => c.module === 'ReactNativeFlurry' && /^logEvent/.test(c.method) && c.args[0] === 'v3-app-launch',
+    ),
+  };
+}
+
+/**
+ * Boots one bundle; resolves { failures, figures, modules } where failures is empty when every check held.
+ * @param {{ root: string, platform: 'android' | 'ios', bundleFile: string, exportDir: string, project?: boolean }} options
+ * `project: false` boots a floor app: only the start and the settled first screen are measured.
+ */
+async function bootPhone({ root, platform, bundleFile, exportDir, project = true }) {
+  const failures = [];
+  const check = (held, message) => {
+    if (!held) failures.push(message);
+  };
+  const expected = project ? expectations(root) : undefined;
+  const answer = (request) =>
+    /\/v3\/ping\//.test(request.url) ? { status: 200, body: JSON.stringify({}) } : { status: 404, body: '' };
+  const phone = createPhone({ root, platform, fakes: loadFakes(), answer });
+  let attached = false;
+  const recordAttach = () => {
+    // The root registered at load shows only the launch view until start-up attaches the app.
+    if (attached) return;
+    const content = [...phone.fabric.nodes()].some(
+      (node) => node.props.testID && node.props.testID !== 'launch-screen',
+    );
+    if (content) {
+      attached = true;
+      phone.phone.record('fabric', 'rootAttached', []);
+    }
+  };
+  phone.fabric.onCommit(recordAttach);
+
+  const started = performance.now();
+  phone.boot(bundleFile);
+  const keys = phone.phone.failures.length ? [] : phone.callable('AppRegistry').getAppKeys();
+  check(keys.includes('main'), `the bundle did not register "main" (registered: ${keys.join(', ') || 'nothing'})`);
+  phone.runApplication('main');
+
+  const settled = expected
+    ? () =>
+        expected.cards.every((card) =>
+          byTestId(phone, card.kind === 'link' ? `card-link-${card.route}` : `card-native-${card.id}`),
+        )
+    : () => [...phone.fabric.nodes()].some((node) => node.props.testID === 'floor-text');
+  const ready = await phone.runUntil(settled, SETTLE_MS);
+  const settledMs = performance.now() - started;
+  const figures = {
+    settledMs,
+    modulesEvaluated: phone.modulesEvaluated(),
+    hostNodes: [...phone.fabric.nodes()].length,
+  };
+  check(
+    ready || phone.phone.failures.length,
+    `the first screen never settled on ${platform} within ${SETTLE_MS} ms of phone time`,
+  );
+
+  if (expected && ready && !phone.phone.failures.length) {
+    await checkStartUp(phone, expected, platform, check);
+    checkDashboard(phone, expected, platform, exportDir, root, check);
+    await checkArticle(phone, expected, platform, check);
+    await checkForeground(phone, platform, check);
+  }
+  failures.unshift(...phone.phone.failures);
+  const modules = [...phone.layer.asked].map(([name, asked]) => ({ name, ...asked }));
+  phone.close();
+  return { failures, figures, modules };
+}
+
+async function checkStartUp(phone, expected, platform, check) {
+  // Let the work start-up does not await (Firebase, Flurry, the launch event) run.
+  await phone.advance(1000);
+  const order = startUpOrder(phone, expected.units, platform);
+  const steps = Object.entries(order).filter(([, at]) => at !== undefined);
+  for (const [step, at] of steps) check(at >= 0, `start-up on ${platform}: ${step} never happened`);
+  // [earlier, later]: the ping is not awaited, so only crash reporting has to come before it.
+  const pairs = [
+    ['crashReporting', 'firstPing'],
+    ['crashReporting', 'tracking'],
+    ['crashReporting', 'appLovin'],
+    ['tracking', 'appLovin'],
+    ['appLovin', 'rootAttached'],
+    ['appLovin', 'flurry'],
+    ['flurry', 'launchEvent'],
+  ];
+  for (const [earlier, later] of pairs) {
+    if (order[earlier] === undefined || order[later] === undefined || order[earlier] < 0 || order[later] < 0) continue;
+    check(order[earlier] < order[later], `start-up on ${platform}: ${later} came before ${earlier}`);
+  }
+  const flurry = phone.phone.flurry;
+  const key =
+    platform === 'ios' ? expected.project.analytics?.flurryIosKey : expected.project.analytics?.flurryAndroidKey;
+  if (key) {
+    check(
+      flurry?.apiKey === key,
+      `start-up on ${platform}: Flurry was built with ${flurry?.apiKey}, not the project's key`,
+    );
+    const version = platform === 'ios' ? flurry?.settings.appVersion : flurry?.versionName;
+    check(Boolean(version), `start-up on ${platform}: Flurry got no version`);
+  }
+  const firebaseFailed = phone.phone.logs.some((line) => /Firebase init\(analytics\) failed/.test(line.text));
+  check(!firebaseFailed, `start-up on ${platform}: Firebase did not start`);
+  check(
+    phone.layer.asked.has('NativeRNFBTurboApp'),
+    `start-up on ${platform}: Firebase's native app was never asked for`,
+  );
+}
+
+function checkDashboard(phone, expected, platform, exportDir, root, check) {
+  const grid = [...phone.fabric.nodes()].filter((node) => /^card-(link|native)-/.test(String(node.props.testID ?? '')));
+  const shown = grid.map((node) => node.props.testID);
+  const wanted = expected.cards.map((card) =>
+    card.kind === 'link' ? `card-link-${card.route}` : `card-native-${card.id}`,
+  );
+  check(
+    JSON.stringify(shown) === JSON.stringify(wanted),
+    `the dashboard on ${platform} shows ${shown.join(', ')}; the project has ${wanted.join(', ')}`,
+  );
+  const metaNative = expected.units.meta?.native;
+  for (const card of expected.cards) {
+    const node = byTestId(phone, card.kind === 'link' ? `card-link-${card.route}` : `card-native-${card.id}`);
+    if (!node) continue;
+    if (card.kind === 'link') {
+      check(
+        text(node).includes(card.title),
+        `card ${card.route} on ${platform} shows "${text(node)}", not its title "${card.title}"`,
+      );
+      const image = [...below(node)].find((each) => each.viewName === 'RCTImageView');
+      const source = [image?.props.source ?? []].flat()[0];
+      check(
+        Boolean(source?.uri?.includes(card.cover)),
+        `card ${card.route} on ${platform} has no picture of ${card.cover}`,
+      );
+      const cover = path.join(root, 'downloaded_assets', card.route.slice(1), card.cover);
+      if (fs.existsSync(cover)) {
+        const hash = crypto.createHash('md5').update(fs.readFileSync(cover)).digest('hex');
+        check(
+          fs.existsSync(path.join(exportDir, 'assets', hash)),
+          `the ${platform} export holds no asset for ${card.cover}`,
+        );
+      }
+    } else if (metaNative) {
+      const ad = [...below(node)].find((each) => each.viewName.endsWith('MetaNativeAdView'));
+      check(
+        ad?.props.placementId === metaNative,
+        `native ad card ${card.id} on ${platform} has no native ad view with placement ${metaNative}`,
+      );
+    }
+  }
+  const bannerUnits = [expected.units.meta?.banner, expected.units.applovin?.banner].filter(Boolean);
+  const slot = byTestId(phone, `banner-slot-${expected.dashboard.route}`);
+  const banner =
+    slot && [...below(slot)].find((each) => bannerUnits.includes(each.props.placementId ?? each.props.adUnitId));
+  check(
+    !bannerUnits.length || Boolean(banner),
+    `the dashboard on ${platform} shows no banner view with one of its units (${bannerUnits.join(', ')})`,
+  );
+}
+
+/** A press as the platform's touch handling sends it: start, then end, on the node. */
+function tap(phone, node) {
+  const touch = {
+    identifier: 0,
+    target: node.tag,
+    pageX: 100,
+    pageY: 100,
+    locationX: 10,
+    locationY: 10,
+    timestamp: phone.phone.now,
+  };
+  const event = (type, touches) =>
+    phone.fabric.dispatch(node, type, phone.phone.toPhone({ ...touch, touches, changedTouches: [touch] }));
+  event('topTouchStart', [touch]);
+  event('topTouchEnd', []);
+}
+
+async function checkArticle(phone, expected, platform, check) {
+  const card = expected.cards.find((each) => each.kind === 'link');
+  if (!card) return;
+  tap(phone, byTestId(phone, `card-link-${card.route}`));
+  const webView = () =>
+    withPrefix(phone, 'web-page').find((node) => node.viewName === 'RNCWebView') ??
+    [...phone.fabric.nodes()].find((node) => node.viewName === 'RNCWebView');
+  const opened = await phone.runUntil(() => Boolean(webView()), SETTLE_MS);
+  check(opened, `a tap on ${card.route} on ${platform} pushed no web view`);
+  if (!opened) return;
+  const view = webView();
+  // The new architecture's web view takes its source as `newSource`.
+  const uri = (view.props.newSource ?? view.props.source)?.uri ?? '';
+  const local = platform === 'android' ? uri.startsWith('file:///android_asset/') : uri.startsWith('file://');
+  check(
+    local && uri.endsWith(`${card.route.slice(1)}/index.html`),
+    `the web view on ${platform} got ${uri}, not the page's local file`,
+  );
+  const settings =
+    platform === 'android'
+      ? ['allowFileAccess', 'javaScriptEnabled']
+      : ['allowingReadAccessToURL', 'javaScriptEnabled'];
+  for (const setting of settings)
+    check(view.props[setting] !== undefined, `the web view on ${platform} got no ${setting}`);
+  if (platform !== 'android') return;
+  phone.callable('RCTDeviceEventEmitter').emit('hardwareBackPress');
+  const popped = await phone.runUntil(() => !webView(), SETTLE_MS);
+  check(
+    popped && !phone.phone.leftApp,
+    `the back press on android did not pop the article${phone.phone.leftApp ? ' (it left the app)' : ''}`,
+  );
+}
+
+async function checkForeground(phone, platform, check) {
+  const pings = () => phone.phone.network.requests.filter((request) => /\/v3\/ping\//.test(request.url)).length;
+  const before = pings();
+  const emitter = phone.callable('RCTDeviceEventEmitter');
+  emitter.emit('appStateDidChange', phone.phone.toPhone({ app_state: 'background' }));
+  await phone.advance(1000);
+  emitter.emit('appStateDidChange', phone.phone.toPhone({ app_state: 'active' }));
+  const pinged = await phone.runUntil(() => pings() > before, 5000);
+  check(pinged, `a return to the foreground on ${platform} sent no ping`);
+}
+
+module.exports = { bootPhone, expectations };
