@@ -19,16 +19,18 @@ const EXPO_CLASSES = `(() => {
       if (!this.__listeners.has(eventName)) this.__listeners.set(eventName, new Set());
       const set = this.__listeners.get(eventName);
       set.add(listener);
-      if (set.size === 1) this.startObserving?.(eventName);
+      if (set.size === 1) this.startObserving(eventName);
       return { remove: () => this.removeListener(eventName, listener) };
     }
     removeListener(eventName, listener) {
       const set = this.__listeners?.get(eventName);
-      if (set?.delete(listener) && set.size === 0) this.stopObserving?.(eventName);
+      if (set?.delete(listener) && set.size === 0) this.stopObserving(eventName);
     }
     removeAllListeners(eventName) { this.__listeners?.get(eventName)?.clear(); }
     emit(eventName, ...args) { for (const listener of [...(this.__listeners?.get(eventName) ?? [])]) listener(...args); }
     listenerCount(eventName) { return this.__listeners?.get(eventName)?.size ?? 0; }
+    startObserving() {}
+    stopObserving() {}
   }
   class NativeModule extends EventEmitter {}
   class SharedObject extends EventEmitter { release() {} }
@@ -37,10 +39,11 @@ const EXPO_CLASSES = `(() => {
 })()`;
 
 /**
- * @param {{ root: string, platform: 'android' | 'ios', fakes: any[], answer: (request: any) => any }} options
+ * @param {{ root: string, projectRoot?: string, platform: 'android' | 'ios', fakes: any[], answer: (request: any) => any }} options
+ * `root` holds node_modules; `projectRoot` (default `root`) is the app whose config the build embeds;
  * `answer` is the other end of the network: it gets every request and gives its reply.
  */
-function createPhone({ root, platform, fakes, answer }) {
+function createPhone({ root, projectRoot = root, platform, fakes, answer }) {
   const failures = [];
   const calls = [];
   const logs = [];
@@ -53,6 +56,7 @@ function createPhone({ root, platform, fakes, answer }) {
   const phone = {
     platform,
     root,
+    projectRoot,
     calls,
     logs,
     failures,
@@ -276,7 +280,17 @@ function createPhone({ root, platform, fakes, answer }) {
         timer.callback(...timer.args);
       } catch (error) {
         failures.push(`uncaught in a timer: ${error?.stack ?? error}`);
+        uncaught(error);
       }
+    }
+  }
+
+  // An error no JavaScript caught goes to the runtime's handler, as the phone's runtime hands it on.
+  function uncaught(error) {
+    try {
+      global.ErrorUtils?.getGlobalHandler?.()?.(error, true);
+    } catch {
+      // the handler's own failure is the error's
     }
   }
 
@@ -303,9 +317,20 @@ function createPhone({ root, platform, fakes, answer }) {
     timers.clear();
   }
 
+  /** Sends a touch event through the renderer's handler, as the platform's event loop would. */
+  function dispatch(node, type, payload) {
+    try {
+      fabric.dispatch(node, type, payload);
+    } catch (error) {
+      failures.push(`uncaught in the ${type} handler: ${error?.stack ?? error}`);
+      uncaught(error);
+    }
+  }
+
   return {
     phone,
     fabric,
+    dispatch,
     layer,
     boot,
     runUntil,

@@ -117,15 +117,13 @@ function createNativeLayer({ root, platform, fakes, phone }) {
         throw new Error(`${library}: ${name} declares no class ${undeclaredClasses.join(', ')} on ${platform}`);
       target.ViewPrototypes = {};
     }
-    const object =
-      declaration.kind === 'expo'
-        ? target
-        : new Proxy(target, {
-            get(own, key) {
-              if (typeof key === 'symbol' || key in own || PROBES.has(key)) return own[key];
-              return undeclared(library, name, key);
-            },
-          });
+    const object = new Proxy(target, {
+      get(own, key) {
+        // Double-underscore names are the runtime's own bookkeeping on the object, not native calls.
+        if (typeof key === 'symbol' || key in own || PROBES.has(key) || key.startsWith('__')) return own[key];
+        return undeclared(library, name, key);
+      },
+    });
     made.set(name, object);
     return object;
   }

@@ -66,10 +66,11 @@ function startUpOrder(phone, units, platform) {
 
 /**
  * Boots one bundle; resolves { failures, figures, modules } where failures is empty when every check held.
- * @param {{ root: string, platform: 'android' | 'ios', bundleFile: string, exportDir: string, project?: boolean }} options
- * `project: false` boots a floor app: only the start and the settled first screen are measured.
+ * @param {{ root: string, projectRoot?: string, platform: 'android' | 'ios', bundleFile: string, exportDir: string }} options
+ * A `projectRoot` other than `root` is a floor app: only its start to the settled first screen is measured.
  */
-async function bootPhone({ root, platform, bundleFile, exportDir, project = true }) {
+async function bootPhone({ root, projectRoot = root, platform, bundleFile, exportDir }) {
+  const project = projectRoot === root;
   const failures = [];
   const check = (held, message) => {
     if (!held) failures.push(message);
@@ -77,7 +78,7 @@ async function bootPhone({ root, platform, bundleFile, exportDir, project = true
   const expected = project ? expectations(root) : undefined;
   const answer = (request) =>
     /\/v3\/ping\//.test(request.url) ? { status: 200, body: JSON.stringify({}) } : { status: 404, body: '' };
-  const phone = createPhone({ root, platform, fakes: loadFakes(), answer });
+  const phone = createPhone({ root, projectRoot, platform, fakes: loadFakes(), answer });
   let attached = false;
   const recordAttach = () => {
     // The root registered at load shows only the launch view until start-up attaches the app.
@@ -116,11 +117,16 @@ async function bootPhone({ root, platform, bundleFile, exportDir, project = true
     `the first screen never settled on ${platform} within ${SETTLE_MS} ms of phone time`,
   );
 
-  if (expected && ready && !phone.phone.failures.length) {
-    await checkStartUp(phone, expected, platform, check);
-    checkDashboard(phone, expected, platform, exportDir, root, check);
-    await checkArticle(phone, expected, platform, check);
-    await checkForeground(phone, platform, check);
+  // Each step goes on from where the last left the phone; after a failure the rest would only echo it.
+  const steps = [
+    () => checkStartUp(phone, expected, platform, check),
+    () => checkDashboard(phone, expected, platform, exportDir, root, check),
+    () => checkArticle(phone, expected, platform, check),
+    () => checkForeground(phone, platform, check),
+  ];
+  for (const step of expected && ready ? steps : []) {
+    if (phone.phone.failures.length || failures.length) break;
+    await step();
   }
   failures.unshift(...phone.phone.failures);
   const modules = [...phone.layer.asked].map(([name, asked]) => ({ name, ...asked }));
@@ -230,7 +236,7 @@ function tap(phone, node) {
     timestamp: phone.phone.now,
   };
   const event = (type, touches) =>
-    phone.fabric.dispatch(node, type, phone.phone.toPhone({ ...touch, touches, changedTouches: [touch] }));
+    phone.dispatch(node, type, phone.phone.toPhone({ ...touch, touches, changedTouches: [touch] }));
   event('topTouchStart', [touch]);
   event('topTouchEnd', []);
 }

@@ -5,7 +5,7 @@ module.exports = {
   library: 'expo-constants',
   modules: {
     ExponentConstants: (phone) => {
-      const { exp } = getConfig(phone.root, { isPublicConfig: true, skipSDKVersionRequirement: true });
+      const { exp } = getConfig(phone.projectRoot, { isPublicConfig: true, skipSDKVersionRequirement: true });
       return {
         constants: {
           manifest: JSON.stringify(exp),

@@ -24,7 +24,10 @@ module.exports = {
         captureEnvelope: (bytes) => {
           const text = Buffer.from(typeof bytes === 'string' ? bytes : Object.values(bytes)).toString('utf8');
           phone.sentry.envelopes.push(text);
-          if (/"type":"event"/.test(text) && /"exception"/.test(text)) {
+          // An error event, or the client's report of one it dropped by the sample rate: either way
+          // the app captured an exception.
+          const dropped = /"discarded_events":\[[^\]]*"category":"error"/.test(text);
+          if ((/"type":"event"/.test(text) && /"exception"/.test(text)) || dropped) {
             phone.report(`an error was reported to crash reporting: ${text.slice(0, 800)}`);
           }
           return phone.resolve(true);
