@@ -209,6 +209,18 @@ function createPhone({ root, projectRoot = root, platform, fakes, answer }) {
     }`,
     context,
   )((text) => new TextEncoder().encode(text));
+  // The phone's wall clock runs with its timers: the time at boot plus the virtual time since.
+  const bootedAt = Date.now();
+  vm.runInContext(
+    `(now) => {
+      const RealDate = Date;
+      globalThis.Date = class Date extends RealDate {
+        constructor(...args) { if (args.length === 0) super(now()); else super(...args); }
+        static now() { return now(); }
+      };
+    }`,
+    context,
+  )(() => bootedAt + now);
   const expo = vm.runInContext(EXPO_CLASSES, context);
   global.expo = Object.assign(expo, {
     modules: new Proxy(

@@ -165,6 +165,17 @@ async function checkStartUp(phone, expected, platform, check) {
     const version = platform === 'ios' ? flurry?.settings.appVersion : flurry?.versionName;
     check(Boolean(version), `start-up on ${platform}: Flurry got no version`);
   }
+  const launch = phone.phone.calls[order.launchEvent];
+  if (launch) {
+    const { app } = expected.project;
+    const wantedParams = { packageName: app.packageId, projectId: app.projectId };
+    for (const [name, value] of Object.entries(wantedParams)) {
+      check(
+        launch.args[1]?.[name] === value,
+        `the launch event on ${platform} has ${name} ${launch.args[1]?.[name]}, not ${value}`,
+      );
+    }
+  }
   const firebaseFailed = phone.phone.logs.some((line) => /Firebase init\(analytics\) failed/.test(line.text));
   check(!firebaseFailed, `start-up on ${platform}: Firebase did not start`);
   check(
