@@ -39,11 +39,12 @@ const EXPO_CLASSES = `(() => {
 })()`;
 
 /**
- * @param {{ root: string, projectRoot?: string, platform: 'android' | 'ios', fakes: any[], answer: (request: any) => any }} options
+ * @param {{ root: string, projectRoot?: string, platform: 'android' | 'ios', fakes: any[], answer: (request: any) => any, seed?: number }} options
  * `root` holds node_modules; `projectRoot` (default `root`) is the app whose config the build embeds;
- * `answer` is the other end of the network: it gets every request and gives its reply.
+ * `answer` is the other end of the network: it gets every request and gives its reply; `seed` fixes
+ * Math.random.
  */
-function createPhone({ root, projectRoot = root, platform, fakes, answer }) {
+function createPhone({ root, projectRoot = root, platform, fakes, answer, seed = 1 }) {
   const failures = [];
   const calls = [];
   const logs = [];
@@ -211,6 +212,7 @@ function createPhone({ root, projectRoot = root, platform, fakes, answer }) {
   )((text) => new TextEncoder().encode(text));
   // The phone's wall clock runs with its timers: the time at boot plus the virtual time since.
   const bootedAt = Date.now();
+  phone.bootedAt = bootedAt;
   vm.runInContext(
     `(now) => {
       const RealDate = Date;
@@ -221,6 +223,19 @@ function createPhone({ root, projectRoot = root, platform, fakes, answer }) {
     }`,
     context,
   )(() => bootedAt + now);
+  // Random picks (ad placements, splash delays) from a fixed seed, so every boot takes the same paths.
+  vm.runInContext(
+    `(seed) => {
+      let state = seed >>> 0;
+      Math.random = () => {
+        state = (state + 0x6d2b79f5) >>> 0;
+        let t = Math.imul(state ^ (state >>> 15), 1 | state);
+        t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+      };
+    }`,
+    context,
+  )(seed);
   const expo = vm.runInContext(EXPO_CLASSES, context);
   global.expo = Object.assign(expo, {
     modules: new Proxy(

@@ -65,62 +65,68 @@ function startUpOrder(phone, units, platform) {
 }
 
 /**
+ * Starts the bundle on a new phone (Math.random from `seed`) and runs it until its first screen settles.
+ * @param {{ root: string, projectRoot: string, platform: 'android' | 'ios', bundleFile: string, expected: any, seed: number }} options
+ */
+async function startPhone({ root, projectRoot, platform, bundleFile, expected, seed }) {
+  const failures = [];
+  const answer = (request) =>
+    /\/v3\/ping\//.test(request.url) ? { status: 200, body: JSON.stringify({}) } : { status: 404, body: '' };
+  const phone = createPhone({ root, projectRoot, platform, fakes: loadFakes(), answer, seed });
+  let attached = false;
+  phone.fabric.onCommit(() => {
+    // The root registered at load shows only the launch view until start-up attaches the app.
+    if (attached) return;
+    attached = [...phone.fabric.nodes()].some((node) => node.props.testID && node.props.testID !== 'launch-screen');
+    if (attached) phone.phone.record('fabric', 'rootAttached', []);
+  });
+
+  const started = performance.now();
+  phone.boot(bundleFile);
+  const keys = phone.phone.failures.length ? [] : phone.callable('AppRegistry').getAppKeys();
+  if (!keys.includes('main'))
+    failures.push(`the bundle did not register "main" (registered: ${keys.join(', ') || 'nothing'})`);
+  phone.runApplication('main');
+
+  const settled = expected
+    ? () => expected.cards.every((card) => byTestId(phone, cardId(card)))
+    : () => [...phone.fabric.nodes()].some((node) => node.props.testID === 'floor-text');
+  const ready = await phone.runUntil(settled, SETTLE_MS);
+  const figures = {
+    settledMs: performance.now() - started,
+    modulesEvaluated: phone.modulesEvaluated(),
+    hostNodes: [...phone.fabric.nodes()].length,
+  };
+  if (!ready && !phone.phone.failures.length) {
+    failures.push(`the first screen never settled on ${platform} within ${SETTLE_MS} ms of phone time`);
+  }
+  return { phone, ready, failures, figures };
+}
+
+const cardId = (card) => (card.kind === 'link' ? `card-link-${card.route}` : `card-native-${card.id}`);
+
+// Each banner placement is a random pick: other seeds start the dashboard again until every network's
+// banner view has been drawn (and so held to its native declaration) on the platform.
+const MORE_SEEDS = 8;
+
+/**
  * Boots one bundle; resolves { failures, figures, modules } where failures is empty when every check held.
  * @param {{ root: string, projectRoot?: string, platform: 'android' | 'ios', bundleFile: string, exportDir: string }} options
  * A `projectRoot` other than `root` is a floor app: only its start to the settled first screen is measured.
  */
 async function bootPhone({ root, projectRoot = root, platform, bundleFile, exportDir }) {
-  const project = projectRoot === root;
-  const failures = [];
+  const expected = projectRoot === root ? expectations(root) : undefined;
+  const started = await startPhone({ root, projectRoot, platform, bundleFile, expected, seed: 1 });
+  const { phone, ready, failures, figures } = started;
+  // A check that fails after the phone itself failed only echoes that failure.
   const check = (held, message) => {
-    if (!held) failures.push(message);
+    if (!held && !phone.phone.failures.length) failures.push(message);
   };
-  const expected = project ? expectations(root) : undefined;
-  const answer = (request) =>
-    /\/v3\/ping\//.test(request.url) ? { status: 200, body: JSON.stringify({}) } : { status: 404, body: '' };
-  const phone = createPhone({ root, projectRoot, platform, fakes: loadFakes(), answer });
-  let attached = false;
-  const recordAttach = () => {
-    // The root registered at load shows only the launch view until start-up attaches the app.
-    if (attached) return;
-    const content = [...phone.fabric.nodes()].some(
-      (node) => node.props.testID && node.props.testID !== 'launch-screen',
-    );
-    if (content) {
-      attached = true;
-      phone.phone.record('fabric', 'rootAttached', []);
-    }
-  };
-  phone.fabric.onCommit(recordAttach);
-
-  const started = performance.now();
-  phone.boot(bundleFile);
-  const keys = phone.phone.failures.length ? [] : phone.callable('AppRegistry').getAppKeys();
-  check(keys.includes('main'), `the bundle did not register "main" (registered: ${keys.join(', ') || 'nothing'})`);
-  phone.runApplication('main');
-
-  const settled = expected
-    ? () =>
-        expected.cards.every((card) =>
-          byTestId(phone, card.kind === 'link' ? `card-link-${card.route}` : `card-native-${card.id}`),
-        )
-    : () => [...phone.fabric.nodes()].some((node) => node.props.testID === 'floor-text');
-  const ready = await phone.runUntil(settled, SETTLE_MS);
-  const settledMs = performance.now() - started;
-  const figures = {
-    settledMs,
-    modulesEvaluated: phone.modulesEvaluated(),
-    hostNodes: [...phone.fabric.nodes()].length,
-  };
-  check(
-    ready || phone.phone.failures.length,
-    `the first screen never settled on ${platform} within ${SETTLE_MS} ms of phone time`,
-  );
-
+  const bannersSeen = new Set();
   // Each step goes on from where the last left the phone; after a failure the rest would only echo it.
   const steps = [
     () => checkStartUp(phone, expected, platform, check),
-    () => checkDashboard(phone, expected, platform, exportDir, root, check),
+    () => checkDashboard(phone, expected, platform, exportDir, root, check, bannersSeen),
     () => checkArticle(phone, expected, platform, check),
     () => checkForeground(phone, platform, check),
   ];
@@ -131,8 +137,24 @@ async function bootPhone({ root, projectRoot = root, platform, bundleFile, expor
   failures.unshift(...phone.phone.failures);
   const modules = [...phone.layer.asked].map(([name, asked]) => ({ name, ...asked }));
   phone.close();
+
+  const bannerUnits = expected ? bannerUnitsOf(expected) : [];
+  for (let seed = 2; !failures.length && seed < 2 + MORE_SEEDS && bannersSeen.size < bannerUnits.length; seed += 1) {
+    const again = await startPhone({ root, projectRoot, platform, bundleFile, expected, seed });
+    if (again.ready) checkDashboard(again.phone, expected, platform, exportDir, root, check, bannersSeen);
+    failures.push(...again.phone.phone.failures, ...again.failures);
+    again.phone.close();
+  }
+  const unseen = bannerUnits.filter((unit) => !bannersSeen.has(unit));
+  if (!failures.length && unseen.length) {
+    failures.push(
+      `the dashboard on ${platform} never drew a banner view for ${unseen.join(', ')} in ${MORE_SEEDS + 1} starts`,
+    );
+  }
   return { failures, figures, modules };
 }
+
+const bannerUnitsOf = (expected) => [expected.units.meta?.banner, expected.units.applovin?.banner].filter(Boolean);
 
 async function checkStartUp(phone, expected, platform, check) {
   // Let the work start-up does not await (Firebase, Flurry, the launch event) run.
@@ -184,19 +206,17 @@ async function checkStartUp(phone, expected, platform, check) {
   );
 }
 
-function checkDashboard(phone, expected, platform, exportDir, root, check) {
+function checkDashboard(phone, expected, platform, exportDir, root, check, bannersSeen) {
   const grid = [...phone.fabric.nodes()].filter((node) => /^card-(link|native)-/.test(String(node.props.testID ?? '')));
   const shown = grid.map((node) => node.props.testID);
-  const wanted = expected.cards.map((card) =>
-    card.kind === 'link' ? `card-link-${card.route}` : `card-native-${card.id}`,
-  );
+  const wanted = expected.cards.map(cardId);
   check(
     JSON.stringify(shown) === JSON.stringify(wanted),
     `the dashboard on ${platform} shows ${shown.join(', ')}; the project has ${wanted.join(', ')}`,
   );
   const metaNative = expected.units.meta?.native;
   for (const card of expected.cards) {
-    const node = byTestId(phone, card.kind === 'link' ? `card-link-${card.route}` : `card-native-${card.id}`);
+    const node = byTestId(phone, cardId(card));
     if (!node) continue;
     if (card.kind === 'link') {
       check(
@@ -225,7 +245,7 @@ function checkDashboard(phone, expected, platform, exportDir, root, check) {
       );
     }
   }
-  const bannerUnits = [expected.units.meta?.banner, expected.units.applovin?.banner].filter(Boolean);
+  const bannerUnits = bannerUnitsOf(expected);
   const slot = byTestId(phone, `banner-slot-${expected.dashboard.route}`);
   const banner =
     slot && [...below(slot)].find((each) => bannerUnits.includes(each.props.placementId ?? each.props.adUnitId));
@@ -233,6 +253,7 @@ function checkDashboard(phone, expected, platform, exportDir, root, check) {
     !bannerUnits.length || Boolean(banner),
     `the dashboard on ${platform} shows no banner view with one of its units (${bannerUnits.join(', ')})`,
   );
+  if (banner) bannersSeen.add(banner.props.placementId ?? banner.props.adUnitId);
 }
 
 /** A press as the platform's touch handling sends it: start, then end, on the node. */

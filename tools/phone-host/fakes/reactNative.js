@@ -104,6 +104,8 @@ module.exports = {
       getSize: () => phone.resolve([1200, 800]),
       prefetchImage: () => phone.resolve(true),
     }),
+    // The phone's monotonic clock is the host's virtual time.
+    NativePerformanceCxx: (phone) => ({ now: () => phone.now, timeOrigin: () => phone.bootedAt }),
     // The runtime's own microtask queue: the engine's.
     NativeMicrotasksCxx: () => ({ queueMicrotask: (callback) => queueMicrotask(callback) }),
     AccessibilityInfo: (phone) => ({
