@@ -98,7 +98,11 @@ async function startPhone({ root, projectRoot, platform, bundleFile, expected, s
     hostNodes: [...phone.fabric.nodes()].length,
   };
   if (!ready && !phone.phone.failures.length) {
-    failures.push(`the first screen never settled on ${platform} within ${SETTLE_MS} ms of phone time`);
+    failures.push(
+      attached
+        ? `the first screen never settled on ${platform} within ${SETTLE_MS} ms of phone time`
+        : `start-up on ${platform} never attached the app's root: only the launch view was drawn in ${SETTLE_MS} ms of phone time`,
+    );
   }
   return { phone, ready, failures, figures };
 }
