@@ -98,10 +98,13 @@ async function startPhone({ root, projectRoot, platform, bundleFile, expected, s
     hostNodes: [...phone.fabric.nodes()].length,
   };
   if (!ready && !phone.phone.failures.length) {
+    const missing = (expected?.cards ?? []).map(cardId).filter((id) => !byTestId(phone, id));
     failures.push(
-      attached
-        ? `the first screen never settled on ${platform} within ${SETTLE_MS} ms of phone time`
-        : `start-up on ${platform} never attached the app's root: only the launch view was drawn in ${SETTLE_MS} ms of phone time`,
+      !attached
+        ? `start-up on ${platform} never attached the app's root: only the launch view was drawn in ${SETTLE_MS} ms of phone time`
+        : missing.length
+          ? `the dashboard on ${platform} never showed ${missing.join(', ')} (${expected.cards.length - missing.length} of the project's ${expected.cards.length} cards shown in ${SETTLE_MS} ms of phone time)`
+          : `the first screen never settled on ${platform} within ${SETTLE_MS} ms of phone time`,
     );
   }
   return { phone, ready, failures, figures };
