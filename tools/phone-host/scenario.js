@@ -41,24 +41,31 @@ const byTestId = (phone, id) => [...phone.fabric.nodes()].find((node) => node.pr
 const withPrefix = (phone, prefix) =>
   [...phone.fabric.nodes()].filter((node) => String(node.props.testID ?? '').startsWith(prefix));
 
-/** Where each step of the start-up happened in the phone's call log (-1: never). */
-function startUpOrder(phone, units, platform) {
+/**
+ * Where each step of the start-up happened in the phone's call log (-1: never; undefined: the project
+ * does not ask for it: no ad units, no AppLovin, statistics off, a Flurry key missing).
+ */
+function startUpOrder(phone, expected, platform) {
+  const { project, units } = expected;
   const calls = phone.phone.calls;
   const first = (test) => calls.findIndex(test);
-  const applovin = units.applovin;
+  const when = (asked, test) => (asked ? first(test) : undefined);
+  const flurry = Boolean(project.analytics?.flurryAndroidKey && project.analytics?.flurryIosKey);
   return {
     crashReporting: first((c) => c.module === 'RNSentry' && c.method === 'initNativeSdk'),
-    firstPing: first((c) => c.module === 'network' && /\/v3\/ping\//.test(c.args[0])),
-    tracking:
-      platform === 'ios'
-        ? first((c) => c.module === 'ExpoTrackingTransparency' && c.method === 'requestPermissionsAsync')
-        : undefined,
-    appLovin: applovin
-      ? first((c) => c.module === 'AppLovinMAX' && c.method === 'initialize' && c.args[1] === applovin.sdkKey)
-      : undefined,
+    firstPing: when(project.stats?.enabled !== false, (c) => c.module === 'network' && /\/v3\/ping\//.test(c.args[0])),
+    tracking: when(
+      platform === 'ios' && (project.ads ?? []).length > 0,
+      (c) => c.module === 'ExpoTrackingTransparency' && c.method === 'requestPermissionsAsync',
+    ),
+    appLovin: when(
+      units.applovin,
+      (c) => c.module === 'AppLovinMAX' && c.method === 'initialize' && c.args[1] === units.applovin.sdkKey,
+    ),
     rootAttached: first((c) => c.module === 'fabric' && c.method === 'rootAttached'),
-    flurry: first((c) => c.module === 'ReactNativeFlurry' && c.method === 'build'),
-    launchEvent: first(
+    flurry: when(flurry, (c) => c.module === 'ReactNativeFlurry' && c.method === 'build'),
+    launchEvent: when(
+      flurry,
       (c) => c.module === 'ReactNativeFlurry' && /^logEvent/.test(c.method) && c.args[0] === 'v3-app-launch',
     ),
   };
@@ -166,7 +173,7 @@ const bannerUnitsOf = (expected) => [expected.units.meta?.banner, expected.units
 async function checkStartUp(phone, expected, platform, check) {
   // Let the work start-up does not await (Firebase, Flurry, the launch event) run.
   await phone.advance(1000);
-  const order = startUpOrder(phone, expected.units, platform);
+  const order = startUpOrder(phone, expected, platform);
   const steps = Object.entries(order).filter(([, at]) => at !== undefined);
   for (const [step, at] of steps) check(at >= 0, `start-up on ${platform}: ${step} never happened`);
   // [earlier, later]: the ping is not awaited, so only crash reporting has to come before it.
