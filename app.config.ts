@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Written by `npm run generate` from the project file.
 import identity from './src/config/generated/appIdentity.json';
+import { nameForExpo } from './plugins/withAppName';
 
 // Secrets come from the build's environment; the defaults are this app's generated values.
 const statsSigningKey = process.env.STATS_SIGNING_KEY ?? '5e3a9c1f';
@@ -21,7 +22,8 @@ const sentryUpload = {
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: identity.name,
+  // The name users see is written by ./plugins/withAppName; Expo's own steps get a form they carry whole.
+  name: nameForExpo(identity.name, identity.slug),
   slug: identity.slug,
   version: identity.appVersion,
   orientation: 'default',
@@ -63,6 +65,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-tracking-transparency',
       { userTrackingPermission: 'This identifier will be used to deliver personalized ads to you.' },
     ],
+    ['./plugins/withAppName', { name: identity.name }],
     './plugins/withPageAssets',
     './plugins/withAdNetworks',
     // Link schemes the app asks about before handing a link to the system.

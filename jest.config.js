@@ -15,6 +15,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/tools/**/*.test.ts?(x)',
     '<rootDir>/modules/**/*.test.ts?(x)',
+    '<rootDir>/plugins/**/*.test.ts?(x)',
   ],
   setupFiles: ['<rootDir>/jest/setup.ts'],
   transformIgnorePatterns: [

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, saveScreenshot } from './browser';
+import { eventually, launchBrowser, openApp, saveScreenshot } from './browser';
 
 const APP_NAME = 'Panduan Kebun Sayur';
 const DASHBOARD_ROUTE = '/dashboard_1765432000_7b3e9a1d42';
@@ -138,9 +138,11 @@ describe('ads in the browser', () => {
 
   it('shows a labelled native ad in each ad card of the dashboard', async () => {
     const { page, consoleErrors } = await openApp(browser);
-    await page.getByTestId('preview-native-ad').first().waitFor();
+    // The cards below the window mount after the first frame, and each ad arrives on its own time.
+    await eventually(async () => (await page.getByTestId('preview-native-ad').count()) === 5);
     expect(await page.locator('[data-testid^="card-native-"]').count()).toBe(5);
     await saveScreenshot(page, 'ads-dashboard-native');
+    await eventually(async () => (await journal(page, 'v3-imp-native-ad')).length >= 5);
     expect(await journal(page, 'v3-imp-native-ad')).toHaveLength(5);
     expect(consoleErrors).toEqual([]);
     await page.context().close();

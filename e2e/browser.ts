@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type ConsoleMessage, type Page } from 'playwright-core';
@@ -60,9 +60,72 @@ export async function openApp(
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   page.on('pageerror', (error) => consoleErrors.push(String(error)));
+  opened.add(page);
+  context.on('close', () => opened.delete(page));
+  await context.addInitScript(recordInput);
   await answerStatistics(context);
   await page.goto(baseUrl() + '/' + query);
   return { page, consoleErrors };
+}
+
+/** Pages whose test has not closed them yet: after a test, only a failed one's. */
+const opened = new Set<Page>();
+
+declare global {
+  interface Window {
+    __inputLog?: unknown[][];
+  }
+}
+
+/** Keeps, in the app's window, each press and click with its target and time, for a failure's record. */
+function recordInput() {
+  if (window !== window.top) return;
+  const log: unknown[][] = [];
+  window.__inputLog = log;
+  for (const type of ['pointerdown', 'pointerup', 'click']) {
+    document.addEventListener(
+      type,
+      (event) => {
+        const target = event.target as Element;
+        const named = target.closest?.('[data-testid], [aria-label]');
+        const name = named?.getAttribute('data-testid') ?? named?.getAttribute('aria-label') ?? '';
+        const { clientX, clientY } = event as MouseEvent;
+        log.push([Math.round(performance.now()), type, target.tagName, name, clientX, clientY]);
+      },
+      true,
+    );
+  }
+}
+
+/**
+ * What a failed test's pages showed: a screenshot, the input they got, the analytics journal and
+ * the web views' addresses, under artifacts/failures/. Their contexts are closed afterwards.
+ */
+export async function recordFailures(testName: string): Promise<void> {
+  const pages = [...opened];
+  opened.clear();
+  for (const [index, page] of pages.entries()) {
+    const name = `${testName.replace(/[^A-Za-z0-9]+/g, '-').slice(0, 80)}-${index}`;
+    const dir = path.resolve(__dirname, '..', 'artifacts', 'failures');
+    mkdirSync(dir, { recursive: true });
+    await page.screenshot({ path: path.join(dir, `${name}.png`) }).catch(() => undefined);
+    const state = await page
+      .evaluate(() => ({
+        url: location.href,
+        input: window.__inputLog ?? [],
+        journal: window.__previewEvents ?? [],
+        webViews: Array.from(document.querySelectorAll<HTMLIFrameElement>('iframe[data-testid="web-page"]')).map(
+          (frame) => ({ url: frame.dataset.pageUrl, shown: frame.getClientRects().length > 0 }),
+        ),
+      }))
+      .catch((error: unknown) => ({ unreadable: String(error) }));
+    writeFileSync(path.join(dir, `${name}.json`), JSON.stringify(state, null, 1));
+    console.log(`Failure record of "${testName}": artifacts/failures/${name}.json\n${JSON.stringify(state)}`);
+    await page
+      .context()
+      .close()
+      .catch(() => undefined);
+  }
 }
 
 export interface StatisticsRequest {

@@ -37,14 +37,24 @@ export async function stackPaths(page: Page): Promise<string[]> {
   );
 }
 
-/** The document the web view shows: its sandboxed frame, once loaded and in view. */
-async function shownDocument(webView: ElementHandle<HTMLIFrameElement>): Promise<Frame | undefined> {
+/**
+ * The document of `path` that the web view shows: its sandboxed frame, once loaded and in view. The
+ * document on its way out stays in view until the new one shows, so the address must be the frame's own.
+ */
+async function shownDocument(webView: ElementHandle<HTMLIFrameElement>, path: string): Promise<Frame | undefined> {
   const host = await webView.contentFrame();
   for (const frame of host?.childFrames() ?? []) {
     // A frame on its way out may go while it is looked at.
     const shown = await frame
       .frameElement()
-      .then((element) => element.evaluate((node) => (node as HTMLElement).style.visibility !== 'hidden'))
+      .then((element) =>
+        element.evaluate((node, wanted) => {
+          const { pageUrl } = (node as HTMLElement).dataset;
+          return (
+            (node as HTMLElement).style.visibility !== 'hidden' && !!pageUrl && new URL(pageUrl).pathname === wanted
+          );
+        }, path),
+      )
       .catch(() => false);
     // Not by evaluating in it: an evaluation counts as a user action there, which would let the page open windows.
     const complete = await frame.waitForLoadState('load', { timeout: 100 }).then(
@@ -71,7 +81,7 @@ export async function waitForTopFrame(page: Page, path: string, title?: string):
       .elementHandle({ timeout: 1000 })
       .catch(() => null)) as ElementHandle<HTMLIFrameElement> | null;
     const shown = webView ? await webView.evaluate((node) => node.dataset.pageUrl ?? '') : '';
-    const frame = webView && shown && new URL(shown).pathname === path ? await shownDocument(webView) : undefined;
+    const frame = webView && shown && new URL(shown).pathname === path ? await shownDocument(webView, path) : undefined;
     if (frame) {
       if (title) await page.getByRole('heading', { name: title }).last().waitFor();
       return frame;

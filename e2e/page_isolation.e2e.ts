@@ -172,10 +172,11 @@ describe('page content in the browser', () => {
 
   it('refuses a window the page opens without a user action, and opens one asked for with a tap', async () => {
     const script = `<button id="open" onclick="window.open('https://tap.example/dibuka')">Buka</button>
-      <script>window.open('https://popup.example/sendiri'); setTimeout(() => window.open('https://popup.example/nanti'), 200);</script>`;
+      <script>window.open('https://popup.example/sendiri'); setTimeout(() => { window.open('https://popup.example/nanti'); console.log('both windows asked for'); }, 200);</script>`;
     const { page } = await start(browser, fixturePage(script));
+    const asked = page.waitForEvent('console', (message) => message.text() === 'both windows asked for');
     const frame = await openTools(page);
-    await page.waitForTimeout(400);
+    await asked;
     expect(await launched(page)).toEqual([]);
     await frame.getByRole('button', { name: 'Buka' }).click();
     await eventually(async () => (await launched(page)).length > 0);

@@ -69,12 +69,18 @@ describe('screens in the browser', () => {
   it('shows thirteen full-width square cards, ads and links in the configured order', async () => {
     const { page, consoleErrors } = await openApp(browser);
     await page.getByRole('heading', { name: APP_NAME }).first().waitFor();
-    await page.getByTestId(`card-link-${FIRST_PAGE_ROUTE}`).waitFor();
-    const cards = await cardBoxes(page);
-    expect(cards.map((card) => card.kind)).toEqual([
+    const kinds = [
       ...['native', 'link', 'link', 'native', 'link', 'link', 'native', 'link', 'link', 'native', 'link', 'link'],
       'native',
-    ]);
+    ];
+    // The cards below the window mount once the first frame is drawn.
+    await page.waitForFunction(
+      (count) =>
+        document.querySelectorAll('[data-testid^="card-link-"], [data-testid^="card-native-"]').length === count,
+      kinds.length,
+    );
+    const cards = await cardBoxes(page);
+    expect(cards.map((card) => card.kind)).toEqual(kinds);
     const viewportWidth = page.viewportSize()!.width;
     for (const card of cards) {
       // Each tile is a square as wide as the grid; the link cards' margin sits inside the tile.

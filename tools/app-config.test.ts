@@ -11,8 +11,8 @@ const BUILD_VARIABLES = [
   'SENTRY_AUTH_TOKEN',
 ];
 
-/** Evaluates app.config.ts afresh under the given build environment, as a build would. */
-function configUnder(env: BuildEnv): ExpoConfig {
+/** Evaluates app.config.ts afresh under the given build environment, as a build would; `appName` stands in for the generated one. */
+function configUnder(env: BuildEnv, appName?: string): ExpoConfig {
   const saved = process.env;
   process.env = { ...saved };
   for (const name of BUILD_VARIABLES) delete process.env[name];
@@ -20,6 +20,10 @@ function configUnder(env: BuildEnv): ExpoConfig {
   try {
     let config: ExpoConfig | undefined;
     jest.isolateModules(() => {
+      if (appName !== undefined) {
+        const identity = jest.requireActual('../src/config/generated/appIdentity.json');
+        jest.doMock('../src/config/generated/appIdentity.json', () => ({ ...identity, name: appName }));
+      }
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh evaluation reads the changed environment
       const { default: makeConfig } = require('../app.config') as { default: (context: ConfigContext) => ExpoConfig };
       config = makeConfig({ config: {} } as ConfigContext);
@@ -78,5 +82,14 @@ describe('Sentry upload settings', () => {
   it('keep the auth token out of the whole configuration', () => {
     const config = configUnder({ SENTRY_AUTH_TOKEN: 'sntrys_secret' });
     expect(JSON.stringify(config)).not.toContain('sntrys_secret');
+  });
+});
+
+describe("the app's name", () => {
+  it("reaches Expo's own steps in a form they carry, and the name plugin as it is written", () => {
+    const name = "Kebun & Sayur $' <b>";
+    const config = configUnder({}, name);
+    expect(config.name).toBe("Kebun Sayur ' b>");
+    expect(pluginOptions(config, './plugins/withAppName')).toEqual({ name });
   });
 });

@@ -9,8 +9,15 @@ const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'public', 'index.html');
 const IDENTITY = path.join(ROOT, 'src', 'config', 'generated', 'appIdentity.json');
 
+// "%" too: Expo fills its %…% placeholders into this page by plain string replacement, so the name
+// must never spell one.
 const escapeHtml = (text) =>
-  String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  String(text)
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/%/g, '&#37;');
 
 /** "#RRGGBB" only: anything else would end up in the style sheet as it is. */
 function cssColor(color, role) {
@@ -23,7 +30,8 @@ function shellSource(identity) {
   const background = cssColor(identity.colors?.background, 'background');
   const primary = cssColor(identity.colors?.primary, 'primary');
   const name = escapeHtml(identity.name);
-  // Expo fills in %LANG_ISO_CODE% and %WEB_TITLE% from the app config and adds the bundle's script.
+  // Expo fills in %LANG_ISO_CODE% from the app config and adds the bundle's script. The title is written
+  // here: Expo would put the name into %WEB_TITLE% unescaped, and read "$&" or "$'" in it as patterns.
   return `<!DOCTYPE html>
 <html lang="%LANG_ISO_CODE%">
   <head>
@@ -32,7 +40,7 @@ function shellSource(identity) {
     <meta http-equiv="X-UA-Compatible" content="IE=edge" />
     <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
     <meta name="theme-color" content="${primary}" />
-    <title>%WEB_TITLE%</title>
+    <title>${name}</title>
     <style id="expo-reset">
       html,
       body {

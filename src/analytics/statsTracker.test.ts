@@ -239,6 +239,73 @@ describe('ping replies', () => {
     expect(delays).toEqual([delay]);
   });
 
+  describe('outside their ranges', () => {
+    const DAY = 24 * 60 * 60 * 1000;
+
+    it.each([
+      ['a negative interval', -120_000],
+      ['an interval past a day', DAY + 1],
+      ['the largest safe integer', Number.MAX_SAFE_INTEGER],
+      ['a whole number past the exact integers', 1e20],
+    ])('%s is ignored with a line, and the keys after it still apply', async (_case, interval) => {
+      const { http, diagnostics, manager, create } = setUp();
+      http.respond = () =>
+        fakeResponse(
+          `{"interstitialDelay": ${interval}, "isEnabled": false, "splashDelayMin": 4, "splashDelayMax": 4}`,
+        );
+      const tracker = create();
+      await tracker.settled();
+      const delays: number[] = [];
+      tracker.splashDelays.listen((value) => delays.push(value));
+      expect({ minInterval: manager.minInterval, isEnabled: tracker.isEnabled, delays }).toEqual({
+        minInterval: 120_000,
+        isEnabled: false,
+        delays: [4],
+      });
+      expect(diagnostics.printed).toContain(`"interstitialDelay" ${interval} is outside 0 to ${DAY} ms: ignored`);
+    });
+
+    it.each([0, DAY])('an interval of %i ms is at the edge of the range and applies', async (interval) => {
+      const { http, manager, create } = setUp();
+      http.respond = () => fakeResponse(`{"interstitialDelay": ${interval}}`);
+      await create().settled();
+      expect(manager.minInterval).toBe(interval);
+    });
+
+    it.each([
+      ['a minimum below zero', -1, 5, ['"splashDelayMin" -1 is outside 0 to 60000 ms: ignored']],
+      ['a maximum past a minute', 0, 60_001, ['"splashDelayMax" 60001 is outside 0 to 60000 ms: ignored']],
+      [
+        'both, a maximum below the minimum too',
+        6.1e15,
+        -7,
+        [
+          '"splashDelayMin" 6100000000000000 is outside 0 to 60000 ms: ignored',
+          '"splashDelayMax" -7 is outside 0 to 60000 ms: ignored',
+        ],
+      ],
+    ])('a splash range with %s adds nothing and logs each value', async (_case, min, max, lines) => {
+      const { http, diagnostics, create } = setUp();
+      http.respond = () => fakeResponse(`{"splashDelayMin": ${min}, "splashDelayMax": ${max}}`);
+      const tracker = create();
+      await tracker.settled();
+      const delays: number[] = [];
+      tracker.splashDelays.listen((value) => delays.push(value));
+      expect(delays).toEqual([]);
+      expect(diagnostics.printed.filter((line) => line.includes('is outside'))).toEqual(lines);
+    });
+
+    it('a splash range of a whole minute applies', async () => {
+      const { http, create } = setUp({ random: () => 0.99999999 });
+      http.respond = () => fakeResponse('{"splashDelayMin": 0, "splashDelayMax": 60000}');
+      const tracker = create();
+      await tracker.settled();
+      const delays: number[] = [];
+      tracker.splashDelays.listen((value) => delays.push(value));
+      expect(delays).toEqual([60_000]);
+    });
+  });
+
   it('queue splash delays until a subscriber listens, and allow only one', async () => {
     const { http, create } = setUp();
     http.respond = () => fakeResponse('{"splashDelayMin": 2, "splashDelayMax": 2}');

@@ -19,6 +19,14 @@ export const PING_INTERVAL_MS = 30 * 60 * 1000;
 export const REQUEST_TIMEOUT_MS = 60_000;
 /** A reply of settings is a few dozen bytes: anything over this fails, and is not read further. */
 export const MAX_REPLY_BYTES = 64 * 1024;
+/**
+ * The remote settings a reply may carry, in milliseconds. A pacing of more than a day would stop
+ * interstitials for good (the remote switch does that openly), and a splash that waits more than a
+ * minute looks like an app that hangs: no real reply leaves these ranges, so a value outside is a
+ * fault, and the setting keeps what it had.
+ */
+export const MAX_INTERSTITIAL_DELAY_MS = 24 * 60 * 60 * 1000;
+export const MAX_SPLASH_DELAY_MS = 60_000;
 /** How much of a reply, or of an error quoting one, reaches the log. */
 export const LOGGED_TEXT_CHARS = 200;
 
@@ -65,7 +73,7 @@ export class StatsTracker {
   readonly interstitialManager: RemoteInterstitialSettings;
   readonly pingPath: string;
   readonly eventPath: string;
-  /** Delays drawn from ping replies; they queue until a splash screen listens. */
+  /** Delays drawn from ping replies, in milliseconds; they queue until a splash screen listens. */
   readonly splashDelays: Stream<number>;
 
   private launchPending = true;
@@ -182,17 +190,33 @@ export class StatsTracker {
     }
 
     const delay = value('interstitialDelay');
-    if (delay !== null && delay !== undefined)
-      this.interstitialManager.minInterval = integer('interstitialDelay', delay);
+    if (delay !== null && delay !== undefined) {
+      const interval = integer('interstitialDelay', delay);
+      if (this.inRange('interstitialDelay', interval, MAX_INTERSTITIAL_DELAY_MS))
+        this.interstitialManager.minInterval = interval;
+    }
 
     const min = value('splashDelayMin');
     const max = value('splashDelayMax');
     if (min !== null && min !== undefined && max !== null && max !== undefined) {
       const low = integer('splashDelayMin', min);
       const high = integer('splashDelayMax', max);
+      // Both are checked, so each value outside gets its line.
+      const usable = [
+        this.inRange('splashDelayMin', low, MAX_SPLASH_DELAY_MS),
+        this.inRange('splashDelayMax', high, MAX_SPLASH_DELAY_MS),
+      ].every(Boolean);
+      if (!usable) return;
       if (low > high) throw new RangeError(`"splashDelayMin" ${low} is above "splashDelayMax" ${high}`);
       this.splashController.add(low + Math.floor(this.random() * (high - low + 1)));
     }
+  }
+
+  /** A value outside its range is logged and left unapplied; the keys after it still apply. */
+  private inRange(key: string, value: number, max: number): boolean {
+    if (value >= 0 && value <= max) return true;
+    this.diagnostics.print(`"${key}" ${value} is outside 0 to ${max} ms: ignored`);
+    return false;
   }
 
   private async sendReport(): Promise<void> {
@@ -261,8 +285,9 @@ function logged(text: string): string {
   return text.length <= LOGGED_TEXT_CHARS ? text : `${text.slice(0, LOGGED_TEXT_CHARS)}… (${text.length} characters)`;
 }
 
+// Any whole number is of the right type; one too large to be exact is then out of its range.
 function integer(key: string, value: unknown): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw wrongType(key, 'an integer', value);
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'an integer', value);
   return value;
 }
 

@@ -2,9 +2,8 @@ import type { AppPlatform } from '@/lib/appPlatform';
 import { RATE_PROMPT_MESSAGE, RateAppConfig } from '@/config/services';
 import { FakeClock } from '@/platform/clock/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
-import type { PreferenceValue } from '@/platform/preferences/port';
 import { FakeReview } from '@/platform/review/fake';
-import { DAY_MS, RateAppKeys, RatePrompt } from './ratePrompt';
+import { DAY_MS, RateAppKeys, RatePrompt, type RateValues, StoredRateValueRepaired } from './ratePrompt';
 import type { PromptDialog, PromptDialogButton, RatePromptContext } from './ratePromptPort';
 
 const START = Date.UTC(2025, 0, 10, 12, 0, 0);
@@ -54,7 +53,7 @@ class DialogRecorder implements RatePromptContext {
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 interface SetUpOptions {
-  stored?: Record<string, PreferenceValue>;
+  stored?: Record<string, unknown>;
   config?: RateAppConfig;
   inAppReview?: boolean;
 }
@@ -187,6 +186,67 @@ describe('a failing store', () => {
     clock.advance(30 * DAY_MS);
     await check(prompt, context);
     expect(context.shown).toHaveLength(1);
+  });
+});
+
+describe('stored values it cannot use', () => {
+  const due = { [RateAppKeys.minimumDate]: START - 5, [RateAppKeys.launches]: 7, [RateAppKeys.doNotOpenAgain]: false };
+  // With minDays 1 and remindDays 2, no save of this configuration sets a date past two days from now.
+  const latestDate = START + 2 * DAY_MS;
+
+  it.each<[string, string, unknown, number | boolean]>([
+    ['a launch count at the largest safe integer', RateAppKeys.launches, Number.MAX_SAFE_INTEGER, 1],
+    ['a launch count past it', RateAppKeys.launches, 2 ** 60, 1],
+    ['a negative launch count', RateAppKeys.launches, -3, 1],
+    ['a fractional launch count', RateAppKeys.launches, 2.5, 1],
+    ['a launch count as text', RateAppKeys.launches, 'many', 1],
+    ['a launch count of null', RateAppKeys.launches, null, 1],
+    ['a flag that is not a boolean', RateAppKeys.doNotOpenAgain, 'yes', false],
+    ['a minimum date before the epoch', RateAppKeys.minimumDate, -1, START + DAY_MS],
+    ['a fractional minimum date', RateAppKeys.minimumDate, START + 0.5, START + DAY_MS],
+    ['a minimum date past any wait of the configuration', RateAppKeys.minimumDate, latestDate + 1, START + DAY_MS],
+    ['a minimum date thousands of years ahead', RateAppKeys.minimumDate, 6.1e15, START + DAY_MS],
+    ['a minimum date as an object', RateAppKeys.minimumDate, { at: 'soon' }, START + DAY_MS],
+  ])('%s is replaced, saved, reported, and the prompt still comes', async (_case, key, found, saved) => {
+    const { prompt, preferences, clock, errorSink } = await setUp({ stored: { ...due, [key]: found } });
+    expect(prompt.ready).toBe(true);
+    expect(preferences.values.get(key)).toBe(saved);
+    expect(errorSink).toHaveBeenCalledTimes(1);
+    const report = errorSink.mock.calls[0]?.[0];
+    expect(report).toBeInstanceOf(StoredRateValueRepaired);
+    expect((report as Error).message).toContain(key);
+    // The next start reads what was saved and reports nothing more.
+    const next = await setUp({ stored: Object.fromEntries(preferences.values) });
+    expect(next.errorSink).not.toHaveBeenCalled();
+    next.clock.set(clock.now() + DAY_MS + 1);
+    const context = new DialogRecorder();
+    await check(next.prompt, context);
+    expect(context.shown).toHaveLength(1);
+  });
+
+  it.each<[string, string, keyof RateValues, number, number]>([
+    ['the largest launch count this start can still count', RateAppKeys.launches, 'launches', 2 ** 53 - 2, 2 ** 53 - 1],
+    ['no launches yet', RateAppKeys.launches, 'launches', 0, 1],
+    ['the epoch as minimum date', RateAppKeys.minimumDate, 'minimumDate', 0, 0],
+    [
+      'the latest minimum date the configuration can set',
+      RateAppKeys.minimumDate,
+      'minimumDate',
+      latestDate,
+      latestDate,
+    ],
+  ])('%s is kept and not reported', async (_case, key, field, found, afterStart) => {
+    const { prompt, errorSink } = await setUp({ stored: { ...due, [key]: found } });
+    expect(prompt.ready).toBe(true);
+    expect(errorSink).not.toHaveBeenCalled();
+    expect(prompt.values?.[field]).toBe(afterStart);
+  });
+
+  it('quotes a long stored text only in part', async () => {
+    const { errorSink } = await setUp({ stored: { ...due, [RateAppKeys.launches]: 'x'.repeat(100_000) } });
+    expect(String(errorSink.mock.calls[0]?.[0])).toMatch(
+      /^StoredRateValueRepaired: The stored rateApp_launches held "x{99}…, .{0,80}$/,
+    );
   });
 });
 

@@ -1,7 +1,7 @@
 import type { AppErrorSink } from '@/lib/errorSink';
 import type { RateAppConfig } from '@/config/services';
 import type { Clock } from '@/platform/clock/port';
-import type { PreferencesPort, PreferenceValue } from '@/platform/preferences/port';
+import type { PreferencesPort } from '@/platform/preferences/port';
 import type { ReviewPort } from '@/platform/review/port';
 import type { RatePromptContext, RatePromptService } from './ratePromptPort';
 
@@ -46,11 +46,63 @@ export interface RatePromptDeps {
   readonly errorSink: AppErrorSink;
 }
 
-const integerOr = (value: PreferenceValue | undefined, fallback: () => number): number =>
-  typeof value === 'number' ? value : fallback();
+/** A stored value the prompt could not use, and what it put in its place. */
+export interface RateValueRepair {
+  readonly key: string;
+  readonly found: unknown;
+  readonly replacement: number | boolean;
+}
 
-const booleanOr = (value: PreferenceValue | undefined, fallback: boolean): boolean =>
-  typeof value === 'boolean' ? value : fallback;
+const QUOTED_CHARS = 100;
+
+const isSafeInteger = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
+
+/** Reported to crash reporting: a damaged store is worth knowing about, and the prompt goes on. */
+export class StoredRateValueRepaired extends Error {
+  constructor(readonly repair: RateValueRepair) {
+    const found = typeof repair.found === 'number' ? String(repair.found) : String(JSON.stringify(repair.found));
+    super(
+      `The stored ${repair.key} held ${found.length > QUOTED_CHARS ? `${found.slice(0, QUOTED_CHARS)}…` : found}, ` +
+        `which the rate prompt cannot use: replaced by ${repair.replacement}`,
+    );
+    this.name = 'StoredRateValueRepaired';
+  }
+}
+
+/**
+ * The three values as stored, each one the prompt cannot use replaced: a value of another type, a
+ * launch count that cannot be counted on (negative, a fraction, one that the next launch would take
+ * past the safe integers), a minimum date before the epoch or later than the longest wait this
+ * configuration sets from now (whatever put it there, the prompt would otherwise stay away for good).
+ * An absent key takes its first-start value and is no repair.
+ */
+export function readRateValues(
+  stored: ReadonlyMap<string, unknown>,
+  now: number,
+  config: RateAppConfig,
+): { values: RateValues; repairs: RateValueRepair[] } {
+  const repairs: RateValueRepair[] = [];
+  const take = <T extends number | boolean>(key: string, usable: (value: unknown) => value is T, fallback: T): T => {
+    if (!stored.has(key)) return fallback;
+    const found = stored.get(key);
+    if (usable(found)) return found;
+    repairs.push({ key, found, replacement: fallback });
+    return fallback;
+  };
+  const latestDate = now + Math.max(config.minDays, config.remindDays) * DAY_MS;
+  const isDate = (value: unknown): value is number => isSafeInteger(value) && value >= 0 && value <= latestDate;
+  // Below the largest safe integer, so counting this launch still gives one.
+  const isCount = (value: unknown): value is number =>
+    isSafeInteger(value) && value >= 0 && value < Number.MAX_SAFE_INTEGER;
+  const minimumDate = take(RateAppKeys.minimumDate, isDate, now + config.minDays * DAY_MS);
+  const launches = take(RateAppKeys.launches, isCount, 0);
+  const doNotOpenAgain = take(
+    RateAppKeys.doNotOpenAgain,
+    (value): value is boolean => typeof value === 'boolean',
+    false,
+  );
+  return { values: { minimumDate, launches, doNotOpenAgain }, repairs };
+}
 
 /** Asks the user to rate the app once the configured days have passed. */
 export class RatePrompt implements RatePromptService {
@@ -126,14 +178,10 @@ export class RatePrompt implements RatePromptService {
 
   private async load(config: RateAppConfig): Promise<void> {
     const stored = await this.deps.preferences.read(Object.values(RateAppKeys));
-    this.current = {
-      minimumDate: integerOr(
-        stored.get(RateAppKeys.minimumDate),
-        () => this.deps.clock.now() + config.minDays * DAY_MS,
-      ),
-      launches: integerOr(stored.get(RateAppKeys.launches), () => 0),
-      doNotOpenAgain: booleanOr(stored.get(RateAppKeys.doNotOpenAgain), false),
-    };
+    const { values, repairs } = readRateValues(stored, this.deps.clock.now(), config);
+    this.current = values;
+    // Not awaited: the report must not hold the prompt back. The launch's save writes the repair.
+    for (const repair of repairs) void this.deps.errorSink(new StoredRateValueRepaired(repair));
     await this.process('appStarted');
   }
 

@@ -251,7 +251,11 @@ describe('a project file with hostile texts', () => {
   // What the project format lets through, end to end: free texts take anything; the app's name is one line.
   it.each(HOSTILE)('generates an app that shows %s as they were written', async (_name, text) => {
     copy = new ProjectCopy();
-    const name = text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, ' ');
+    // Nor may it hold what the native projects cannot carry (refused apart).
+    const name = text
+      .replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, ' ')
+      .replace(/\$(?=[({])/g, '$ ')
+      .replace(/[\p{Cs}\ufffe\uffff]/gu, ' ');
     copy.editJson((p: ProjectJson) => {
       p.app.name = name;
       for (const page of p.pages) Object.assign(page, { title: text, searchKeywords: [text] });

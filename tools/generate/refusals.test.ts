@@ -411,6 +411,30 @@ describe('a project with one fault', () => {
       /one line without control characters/,
     ],
     [
+      'a build setting reference in the app name',
+      (c) => c.editJson((p) => (p.app.name = 'Seduh Kopi $(PRODUCT_BUNDLE_IDENTIFIER)')),
+      'app.name',
+      /must not hold "\$\(" or "\$\{": Xcode reads them in Info.plist as build settings/,
+    ],
+    [
+      'a braced build setting reference in the app name',
+      (c) => c.editJson((p) => (p.app.name = 'Kopi ${HOME}')),
+      'app.name',
+      /Xcode reads them in Info.plist/,
+    ],
+    [
+      'a lone surrogate in the app name',
+      (c) => c.editJson((p) => (p.app.name = 'Seduh \ud800Kopi')),
+      'app.name',
+      /lone surrogate, U\+FFFE or U\+FFFF: Android's strings.xml and iOS's Info.plist cannot carry them/,
+    ],
+    [
+      'U+FFFF in the app name',
+      (c) => c.editJson((p) => (p.app.name = 'Seduh Kopi\uffff')),
+      'app.name',
+      /cannot carry them/,
+    ],
+    [
       'an escape code in a folder name',
       (c) => c.editJson((p) => (p.pages[0].folder = 'pages/\u001b[2J1767001001_3c9e5a7b21')),
       'pages[0].folder',

@@ -4,6 +4,7 @@
 const { z } = require('zod');
 
 const { hasControls } = require('./literal');
+const { nativeNameProblem } = require('./nativeName');
 
 const ROUTE = {
   custom: /^\/custompage_\d{10}_[0-9a-f]{10}$/,
@@ -178,7 +179,10 @@ function projectSchemaFor(readOn) {
     format: z.literal(1, { error: 'must be 1 (the only project format there is)' }),
     app: leaf(
       z.strictObject({
-        name: name(),
+        name: name().superRefine((value, context) => {
+          const problem = nativeNameProblem(value);
+          if (problem) context.addIssue({ code: 'custom', message: problem });
+        }),
         version: z.string().regex(/^\d+\.\d+\.\d+$/, 'must be a version such as 1.0.0'),
         buildNumber: z
           .int()

@@ -13,6 +13,7 @@ const {
   projectFonts,
   sameBytes,
 } = require('./shared');
+const { readAndroidString } = require('./androidString');
 
 function readGradle(/** @type {string} */ file) {
   expect(fs.existsSync(file), `${file} is missing`);
@@ -72,6 +73,17 @@ async function checkAndroid({ copy, linked, appProject }, check) {
       `versionCode ${versionCode}, project ${appProject.buildNumber}`,
     );
     return `${applicationId} ${versionName} (${versionCode})`;
+  });
+  await check("the app's name in strings.xml reads as project/project.json has it", async () => {
+    const stringsXml = path.join(main, 'res', 'values', 'strings.xml');
+    /** @type {any} */
+    const strings = await XML.parseXMLAsync(fs.readFileSync(stringsXml, 'utf8'));
+    const appName = (strings.resources?.string ?? []).filter((/** @type {any} */ item) => item.$.name === 'app_name');
+    expect(appName.length === 1, `${appName.length} app_name resources`);
+    const shown = readAndroidString(appName[0]._ ?? '');
+    expect(shown === appProject.name, `app_name reads ${JSON.stringify(shown)}`);
+    expect(appName[0].$.formatted === 'false', 'app_name is taken for a format string ("%" would be an argument)');
+    return JSON.stringify(shown);
   });
   await check('page assets copied to app/src/main/assets/page-assets', () => {
     const count = comparePageAssets(copy, path.join(main, 'assets', 'page-assets'));

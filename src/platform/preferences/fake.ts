@@ -2,16 +2,16 @@ import type { PreferencesPort, PreferenceValue } from './port';
 
 type Operation = 'read' | 'write';
 
-/** In-memory store that records every write and can be told to fail. */
+/** In-memory store that records every write and can be told to fail; it may hold anything, as a damaged store does. */
 export class FakePreferences implements PreferencesPort {
-  readonly values = new Map<string, PreferenceValue>();
+  readonly values = new Map<string, unknown>();
   /** Every completed write, in order. */
   readonly writes: [string, PreferenceValue][] = [];
   reads = 0;
   private failures = new Map<Operation, Error>();
   private failOnKey: { key: string; error: Error } | undefined;
 
-  constructor(initial: Record<string, PreferenceValue> = {}) {
+  constructor(initial: Record<string, unknown> = {}) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
   }
 
@@ -25,11 +25,11 @@ export class FakePreferences implements PreferencesPort {
     this.failOnKey = { key, error };
   }
 
-  async read(keys: readonly string[]): Promise<ReadonlyMap<string, PreferenceValue>> {
+  async read(keys: readonly string[]): Promise<ReadonlyMap<string, unknown>> {
     this.reads += 1;
     const failure = this.failures.get('read');
     if (failure) throw failure;
-    const found = new Map<string, PreferenceValue>();
+    const found = new Map<string, unknown>();
     for (const key of keys) {
       const value = this.values.get(key);
       if (value !== undefined) found.set(key, value);
@@ -38,6 +38,8 @@ export class FakePreferences implements PreferencesPort {
   }
 
   async setInteger(key: string, value: number): Promise<void> {
+    // As the real store does: a number past the safe range would not read back as written.
+    if (!Number.isSafeInteger(value)) throw new Error(`Not an integer for ${key}: ${value}`);
     this.write(key, value);
   }
 

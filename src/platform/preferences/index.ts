@@ -1,30 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PreferencesPort, PreferenceValue } from './port';
+import type { PreferencesPort } from './port';
 
 export type * from './port';
 
 // Values are kept as JSON text, so an integer reads back as an integer and a flag as a flag.
-function decode(text: string | null): PreferenceValue | undefined {
-  if (text === null) return undefined;
+// Text that is not JSON was not written by us: it is handed back as it is, for the reader to judge.
+function decode(text: string): unknown {
   try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value === 'boolean' || (typeof value === 'number' && Number.isSafeInteger(value))) return value;
+    return JSON.parse(text);
   } catch {
-    // not written by us: treated as absent
+    return text;
   }
-  return undefined;
 }
 
 /** AsyncStorage: the platform's store on phones, localStorage in the browser. */
 export function createPreferences(): PreferencesPort {
   return {
     async read(keys) {
-      const values = new Map<string, PreferenceValue>();
-      for (const [key, text] of await AsyncStorage.multiGet(keys)) {
-        const value = decode(text);
-        if (value !== undefined) values.set(key, value);
-      }
+      const values = new Map<string, unknown>();
+      for (const [key, text] of await AsyncStorage.multiGet(keys)) if (text !== null) values.set(key, decode(text));
       return values;
     },
     async setInteger(key, value) {

@@ -47,17 +47,21 @@ describe('the AsyncStorage preferences', () => {
     ]);
   });
 
+  // The reader repairs and reports what it cannot use, so nothing found is hidden from it.
   it.each([
-    ['text that is not JSON', 'soon'],
-    ['a fraction', '1.5'],
-    ['a JSON text', '"12"'],
-  ])('leaves out a stored value that is %s', async (_case, raw) => {
+    ['text that is not JSON', 'soon', 'soon'],
+    ['a fraction', '1.5', 1.5],
+    ['a JSON text', '"12"', '12'],
+    ['an integer past the safe range', '9007199254740993', 9007199254740992],
+  ])('hands back a stored value that is %s as found', async (_case, raw, found) => {
     await AsyncStorage.setItem('rateApp_launches', raw);
-    expect((await createPreferences().read(['rateApp_launches'])).size).toBe(0);
+    expect([...(await createPreferences().read(['rateApp_launches', 'rateApp_doNotOpenAgain']))]).toEqual([
+      ['rateApp_launches', found],
+    ]);
   });
 
-  it('refuses to write a number that is not an integer', async () => {
-    await expect(createPreferences().setInteger('rateApp_launches', 1.5)).rejects.toThrow('Not an integer');
+  it.each([1.5, 2 ** 53, Number.NaN])('refuses to write %s as an integer', async (value) => {
+    await expect(createPreferences().setInteger('rateApp_launches', value)).rejects.toThrow('Not an integer');
     expect(await AsyncStorage.getItem('rateApp_launches')).toBeNull();
   });
 });

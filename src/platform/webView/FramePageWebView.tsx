@@ -243,6 +243,8 @@ class FrameController implements WebViewHandle {
     element.setAttribute('sandbox', PAGE_SANDBOX);
     element.setAttribute('allow', 'autoplay; fullscreen');
     element.setAttribute('title', 'Page');
+    // Which address this document is, beside the web view's own (which names the newest).
+    element.dataset.pageUrl = url;
     // Hidden until the new document has content, so the old one stays in view meanwhile.
     element.style.visibility = 'hidden';
     const blob = URL.createObjectURL(new Blob([html], { type: 'text/html' }));

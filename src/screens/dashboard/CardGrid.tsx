@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NativeAdCardView } from './NativeAdCardView';
@@ -8,6 +8,7 @@ import { PageLinkCardView } from './PageLinkCardView';
 import { layoutStaggered } from './staggeredLayout';
 
 export const GRID_COLUMNS = 2;
+const PRESS_HOLD_MS = 1000;
 
 /** A resolved card with the id its dashboard item names it by. */
 export interface GridCard {
@@ -64,8 +65,29 @@ export function CardGrid({
     setShown((current) => current.filter((entry) => entry.card !== notice.card));
   }, []);
 
+  // A card leaving while a finger is down moves the cards under it, and the tap would land
+  // between them: while a press lasts (a second at most, for one that ends outside the grid) the
+  // grid keeps the cards it drew when the press began, whenever a removal comes to be rendered.
+  const [frozen, setFrozen] = useState<readonly GridCard[] | null>(null);
+  const visible = frozen ?? shown;
+  const release = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pressEnd = useCallback(() => {
+    if (release.current === undefined) return;
+    clearTimeout(release.current);
+    release.current = undefined;
+    // After the tap's click, which follows the release in the same input event.
+    setTimeout(() => setFrozen(null), 0);
+  }, []);
+  // Of the render the press lands on, so `visible` is what is drawn.
+  const pressStart = () => {
+    if (release.current !== undefined) clearTimeout(release.current);
+    else setFrozen(visible);
+    release.current = setTimeout(pressEnd, PRESS_HOLD_MS);
+  };
+  useEffect(() => () => clearTimeout(release.current), []);
+
   const { boxes, height } = layoutStaggered(
-    shown.map((entry) => entry.card.tileSize),
+    visible.map((entry) => entry.card.tileSize),
     GRID_COLUMNS,
     width,
   );
@@ -75,6 +97,12 @@ export function CardGrid({
       <View
         testID="card-grid"
         style={[styles.grid, { height }]}
+        onPointerDown={pressStart}
+        onPointerUp={pressEnd}
+        onPointerCancel={pressEnd}
+        onTouchStart={pressStart}
+        onTouchEnd={pressEnd}
+        onTouchCancel={pressEnd}
         onLayout={(event) => {
           // The web hides a covered screen, which then lays out at zero width: keeping the last
           // real width spares every card a render and the grid a layout on the way out and back.
@@ -82,7 +110,7 @@ export function CardGrid({
           if (next > 0) setWidth(next);
         }}
       >
-        {shown.map(({ id, card }, index) => {
+        {visible.map(({ id, card }, index) => {
           const box = boxes[index]!;
           if (!allMounted && (box.top >= firstView.bottom || box.top + box.height <= firstView.top)) return null;
           return (

@@ -151,6 +151,46 @@ describe('card removal', () => {
     for (const key of adKeys) act(() => fireEvent.press(screen.getByText(`fail ${key}`)));
     expect(shownKeys()).toEqual(customPages.map((page) => `card-link-${page.route}`));
   });
+
+  it.each([
+    ['a pointer', 'pointerDown', 'pointerUp'],
+    ['a touch', 'touchStart', 'touchEnd'],
+    ['a cancelled touch', 'touchStart', 'touchCancel'],
+  ])(
+    'keeps the cards in place while %s is down on the grid, and drops the failed one after',
+    async (_case, down, up) => {
+      renderGrid();
+      const grid = await screen.findByTestId('card-grid');
+      const before = shownKeys();
+      const failed = cards.find((entry) => entry.card.cardKind === 'NativeAdCard')!;
+
+      fireEvent(grid, down);
+      act(() => fireEvent.press(screen.getByText(`fail ${failed.card.key}`)));
+      expect(shownKeys()).toEqual(before);
+
+      fireEvent(grid, up);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(shownKeys()).toEqual(before.filter((key) => key !== `card-native-${failed.id}`));
+    },
+  );
+
+  it('drops a held card a second after a press that never ends on the grid', async () => {
+    jest.useFakeTimers();
+    try {
+      renderGrid();
+      const grid = await screen.findByTestId('card-grid');
+      const failed = cards.find((entry) => entry.card.cardKind === 'NativeAdCard')!;
+      fireEvent(grid, 'pointerDown');
+      act(() => fireEvent.press(screen.getByText(`fail ${failed.card.key}`)));
+      act(() => jest.advanceTimersByTime(999));
+      expect(shownKeys()).toContain(`card-native-${failed.id}`);
+      act(() => jest.advanceTimersByTime(1));
+      act(() => jest.runOnlyPendingTimers());
+      expect(shownKeys()).not.toContain(`card-native-${failed.id}`);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('mounting the cards in view first', () => {
