@@ -49,7 +49,7 @@ function readBaseViewProps(reactNativeDir, platform) {
   const file = path.join(reactNativeDir, 'Libraries', 'NativeComponent', `BaseViewConfig.${platform}.js`);
   const text = fs.readFileSync(file, 'utf8');
   const props = new Set(['children', 'style', 'ref', 'key']);
-  for (const match of text.matchAll(/^\s*(\w+)\s*:/gm)) props.add(match[1]);
+  for (const match of text.matchAll(/^\s*(?:(\w+)|'([\w-]+)')\s*:/gm)) props.add(match[1] ?? match[2]);
   for (const match of text.matchAll(/(?:bubbled|captured|registrationName):\s*'(\w+)'/g)) props.add(match[1]);
   return props;
 }

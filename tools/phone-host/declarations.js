@@ -371,7 +371,11 @@ function readExpoModules(dir, platform) {
   return { modules, views: {} };
 }
 
-/** Every declaration a package holds for a platform, by module and by view name. */
+/**
+ * Every declaration a package holds for a platform, by module and by view name.
+ * @param {string} packageDir @param {string} platform
+ * @returns {{ modules: Record<string, any>, views: Record<string, any> }}
+ */
 function readPackage(packageDir, platform) {
   const parts = [
     readCodegenSpecs(packageDir, platform),
