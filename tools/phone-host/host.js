@@ -199,6 +199,8 @@ function createPhone({ root, projectRoot = root, platform, fakes, answer, seed =
   });
   const global = vm.runInContext('globalThis', context);
   phone.global = global;
+  // V8 builtins Hermes does not have.
+  delete global.WebAssembly;
   global.global = global;
   global.window = global;
   global.self = global;

@@ -26,10 +26,11 @@ function phoneWith(source: string) {
 describe('the headless phone host', () => {
   it('gives the bundle the globals of a phone and none of Node or a browser', () => {
     const phone = phoneWith(`
-      globalThis.seen = [typeof process, typeof require, typeof document, typeof Buffer, typeof setTimeout,
+      globalThis.seen = [typeof process, typeof require, typeof document, typeof Buffer, typeof WebAssembly, typeof setTimeout,
         typeof TextEncoder, typeof nativeFabricUIManager, typeof __turboModuleProxy, typeof expo.modules, RN$Bridgeless];
     `);
     expect(phone.phone.global.seen).toEqual([
+      'undefined',
       'undefined',
       'undefined',
       'undefined',
