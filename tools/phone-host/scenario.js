@@ -201,6 +201,15 @@ async function checkStartUp(phone, expected, platform, check) {
     const version = platform === 'ios' ? flurry?.settings.appVersion : flurry?.versionName;
     check(Boolean(version), `start-up on ${platform}: Flurry got no version`);
   }
+  const ping = phone.phone.calls[order.firstPing];
+  const stats = expected.project.stats;
+  if (ping && stats?.baseUrl) {
+    const url = String(ping.args[0]);
+    check(
+      url.startsWith(`${stats.baseUrl}/v3/ping/`) && url.includes(`a=${stats.appId}`),
+      `the first ping on ${platform} went to ${url}, not the project's statistics service and app id`,
+    );
+  }
   const launch = phone.phone.calls[order.launchEvent];
   if (launch) {
     const { app } = expected.project;
