@@ -7,6 +7,7 @@ const path = require('node:path');
 const { exportNative, nativeBundle } = require('../../bench/bundles');
 const { easBundlerEnv } = require('../releaseBundle');
 const { bootPhone } = require('./scenario');
+const { createSourceMapper, withSources } = require('./sourceMap');
 
 const root = path.resolve(__dirname, '..', '..');
 const out = path.join(root, 'artifacts', 'phone-boot');
@@ -42,13 +43,15 @@ async function main() {
   let failed = false;
   for (const [index, platform] of PLATFORMS.entries()) {
     const exportDir = path.join(exported[index], 'js');
-    const result = await bootPhone({ root, platform, bundleFile: nativeBundle(exportDir, platform, '.js'), exportDir });
+    const bundleFile = nativeBundle(exportDir, platform, '.js');
+    const result = await bootPhone({ root, platform, bundleFile, exportDir });
     if (process.env.PHONE_BOOT_MODULES) printModules(platform, result.modules);
     const { settledMs, modulesEvaluated, hostNodes } = result.figures;
     if (result.failures.length) {
       failed = true;
       console.log(`\n${platform}: the boot failed`);
-      for (const failure of result.failures) console.log(`- ${clip(failure)}`);
+      const mapper = createSourceMapper(`${bundleFile}.map`);
+      for (const failure of result.failures) console.log(`- ${clip(withSources(failure, bundleFile, mapper))}`);
     } else {
       console.log(
         `${platform}: booted; first screen settled ${settledMs.toFixed(0)} ms after evaluation began, ${modulesEvaluated} modules evaluated, ${hostNodes} host nodes; every check held`,

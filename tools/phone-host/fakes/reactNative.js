@@ -14,7 +14,9 @@ function version(root) {
 }
 
 const exceptionText = (data) =>
-  `${data?.message ?? data}\n${(data?.stack ?? []).map((frame) => `  at ${frame.methodName} (${frame.lineNumber}:${frame.column})`).join('\n')}`;
+  `${data?.message ?? data}\n${(data?.stack ?? [])
+    .map((frame) => `  at ${frame.methodName} (${frame.file ?? '?'}:${frame.lineNumber}:${frame.column})`)
+    .join('\n')}`;
 
 // Links handed to the system are kept; every scheme has an app that takes it.
 const linking = (phone) => ({
