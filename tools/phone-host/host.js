@@ -100,6 +100,7 @@ function createPhone({ root, projectRoot = root, platform, fakes, answer, seed =
   };
 
   phone.blobs = new Map();
+  phone.importErrors = [];
   phone.network = createNetwork(phone, answer);
   const layer = createNativeLayer({ root, platform, fakes, phone });
   const fabric = createFabric({ root, checkNode: (node) => guard(() => layer.checkNode(node)) });
@@ -253,15 +254,26 @@ function createPhone({ root, projectRoot = root, platform, fakes, answer, seed =
   });
   // Metro defines modules through __d: counting the factories that run gives the modules evaluated.
   let define;
+  const thrownAtImport = new WeakSet();
   Object.defineProperty(global, '__d', {
     configurable: true,
     get: () => define,
     set(original) {
       define = (factory, ...rest) =>
         original(
-          function counted(...args) {
+          function evaluateModule(...args) {
             modulesEvaluated += 1;
-            return factory.apply(this, args);
+            try {
+              return factory.apply(this, args);
+            } catch (error) {
+              // Kept where it is first seen, the module that threw: each importer passes it on. An
+              // importer may catch it (optional modules do), so it explains a failure but is none itself.
+              if (error instanceof global.Error && !thrownAtImport.has(error)) {
+                thrownAtImport.add(error);
+                phone.importErrors.push(error.stack);
+              }
+              throw error;
+            }
           },
           ...rest,
         );

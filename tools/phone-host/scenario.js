@@ -149,6 +149,8 @@ async function bootPhone({ root, projectRoot = root, platform, bundleFile, expor
     await step();
   }
   failures.unshift(...phone.phone.failures);
+  if (failures.length)
+    failures.push(...phone.phone.importErrors.map((stack) => `a module threw while it was evaluated: ${stack}`));
   const modules = [...phone.layer.asked].map(([name, asked]) => ({ name, ...asked }));
   phone.close();
 
