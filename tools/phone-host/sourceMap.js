@@ -63,12 +63,11 @@ function createSourceMapper(mapFile) {
   };
 }
 
-/** The failure's text with each position `(…bundle.js:L:C)` in the bundle replaced by its source. */
+/** The failure's text with each position `…bundle.js:L:C` in the bundle replaced by its source. */
 function withSources(text, bundleFile, mapper) {
   const base = bundleFile.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return text.replace(new RegExp(`\\(${base}:(\\d+):(\\d+)\\)`, 'g'), (whole, line, column) => {
-    const source = mapper(Number(line), Number(column));
-    return source ? `(${source})` : whole;
+  return text.replace(new RegExp(`${base}:(\\d+):(\\d+)`, 'g'), (whole, line, column) => {
+    return mapper(Number(line), Number(column)) ?? whole;
   });
 }
 

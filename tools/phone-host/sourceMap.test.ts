@@ -30,9 +30,9 @@ describe("bundle positions read through the export's source map", () => {
   });
 
   it("rewrites a failure's frames in the bundle and leaves others", () => {
-    const text = 'at f (/out/bundle.js:1:11)\nat g (/out/bundle.js:2:5)\nat h (/elsewhere.js:1:1)';
+    const text = 'at f (/out/bundle.js:1:11)\nat /out/bundle.js:2:5\nat h (/elsewhere.js:1:1)';
     expect(withSources(text, '/out/bundle.js', mapper())).toBe(
-      'at f (node_modules/lib/b.js:5:3)\nat g (node_modules/lib/b.js:6:1)\nat h (/elsewhere.js:1:1)',
+      'at f (node_modules/lib/b.js:5:3)\nat node_modules/lib/b.js:6:1\nat h (/elsewhere.js:1:1)',
     );
   });
 });
