@@ -1,5 +1,6 @@
 // Performance figures of the app against two floor apps, over several runs: the phone bundles (Hermes
-// bytecode and JavaScript, and what each package puts there), and the web build's start-up, taps, memory
+// bytecode and JavaScript, and what each package puts there), their start in the headless phone host, and
+// the web build's start-up, taps, memory
 // and bundle. The targets are set against the floor inside the app's navigation, built in the same run.
 // Usage: npm run bench [-- --runs N]; BENCH_SKIP_EXPORT=1 reuses the last exports in artifacts/bench/.
 const { spawnSync } = require('node:child_process');
@@ -12,6 +13,7 @@ const { chromium } = require('playwright-core');
 const { startServer } = require('../e2e/server');
 const webExportEnv = require('../tools/web-export-env');
 const { easBundlerEnv } = require('../tools/releaseBundle');
+const { bootPhone } = require('../tools/phone-host/scenario');
 const { bytesByPackage, exportNative, exportPlatform, nativeBundle, nativeSizes } = require('./bundles');
 const { LARGE_PAGE_BYTES, measureLargePages } = require('./largePages');
 
@@ -268,6 +270,55 @@ function bundleFigures() {
   return figures;
 }
 
+/**
+ * The JavaScript bundles of the app and the navigation floor started in the headless phone host: time
+ * from evaluating the bundle to the settled first screen, modules evaluated by then, host-tree nodes.
+ */
+async function phoneStartUps() {
+  const figures = {};
+  for (const platform of PHONES) {
+    figures[platform] = {};
+    for (const name of ['app', 'navFloor']) {
+      const exportDir = path.join(dists(name)[platform], 'js');
+      const runs = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        const booted = await bootPhone({
+          root,
+          projectRoot: PROJECTS[name],
+          platform,
+          bundleFile: nativeBundle(exportDir, platform, '.js'),
+          exportDir,
+        });
+        if (booted.failures.length)
+          throw new Error(`the ${name} did not boot on ${platform}:\n${booted.failures.join('\n')}`);
+        runs.push(booted.figures);
+      }
+      figures[platform][name] = {
+        settledMs: stats(runs.map((run) => run.settledMs)),
+        modulesEvaluated: runs[0].modulesEvaluated,
+        hostNodes: runs[0].hostNodes,
+      };
+    }
+  }
+  return figures;
+}
+
+function printPhoneStartUps(startUps) {
+  const cell = (figure) => `${ms(figure.settledMs)}, ${figure.modulesEvaluated} modules, ${figure.hostNodes} nodes`;
+  printTable(
+    ['phone start-up (headless)', 'app', 'navigation floor', 'app / nav floor (time)'],
+    PHONES.map((platform) => {
+      const { app, navFloor } = startUps[platform];
+      return [
+        platform === 'ios' ? 'iOS' : 'Android',
+        cell(app),
+        cell(navFloor),
+        ratio(app.settledMs.median, navFloor.settledMs.median),
+      ];
+    }),
+  );
+}
+
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const ms = (s) => `${s.median.toFixed(1)} ms (${s.min.toFixed(1)}–${s.max.toFixed(1)}, n=${s.runs})`;
@@ -514,6 +565,7 @@ async function main() {
   fs.mkdirSync(out, { recursive: true });
   if (!process.env.BENCH_SKIP_EXPORT) await exportAll();
   const bundles = bundleFigures();
+  const phoneStartUp = await phoneStartUps();
 
   const servers = {};
   for (const name of Object.keys(PROJECTS)) servers[name] = await startServer(dists(name).web);
@@ -526,6 +578,7 @@ async function main() {
     const targets = targetsOf(web, bundles);
 
     printPhoneTable(bundles);
+    printPhoneStartUps(phoneStartUp);
     printPackages(bundles, [
       ['Android', 'android'],
       ['iOS', 'ios'],
@@ -544,6 +597,7 @@ async function main() {
       runs: RUNS,
       web,
       bundles,
+      phoneStartUp,
       targets: Object.fromEntries(targets.map(([name, met, text]) => [name, { met, figure: text }])),
     };
     fs.writeFileSync(path.join(out, 'figures.json'), JSON.stringify(result, null, 2) + '\n');
