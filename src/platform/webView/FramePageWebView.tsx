@@ -3,16 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { ASSET_MANIFEST } from './assetManifest.generated';
 import { type BridgeConfig, BRIDGE_CHANNEL, type HostMessage, parseBridgeMessage } from './frameBridge';
-import {
-  decisionUrl,
-  escapeHtml,
-  type FrameEntry,
-  FrameHistory,
-  loadsAppCode,
-  preparePage,
-  scanPageInSteps,
-} from './framePage';
+import { decisionUrl, type FrameEntry, FrameHistory } from './frameHistory';
+import type * as PagePreparationModule from './framePage';
 import { assetUrlBelow } from './historyScripts';
+import { whenIdleAfterLoad } from '@/platform/idleAfterLoad';
 import { PageLeash } from './pageLeash';
 import { PageStorage } from './pageStorage';
 import type { PageWebViewProps, WebViewEvents, WebViewHandle } from './port';
@@ -97,6 +91,21 @@ function shippedAsset(url: string): string | undefined {
   }
 }
 
+type PagePreparation = typeof PagePreparationModule;
+
+// Reading and framing a page file (the tokenizer and the bridge's source) is needed only once a
+// page opens: it loads apart from the first bundle, fetched as soon as the app is idle after
+// start. A failed fetch is tried again with the next page.
+let preparation: Promise<PagePreparation> | undefined;
+function pagePreparation(): Promise<PagePreparation> {
+  preparation ??= import('./framePage').catch((error: unknown) => {
+    preparation = undefined;
+    throw error;
+  });
+  return preparation;
+}
+whenIdleAfterLoad(() => void pagePreparation().catch(() => undefined));
+
 /** Lets the app's own events run before the next part of a long piece of work. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -117,6 +126,13 @@ function appScripts(): string[] {
  * single-page fallback) is a failed load.
  */
 async function fetchDocument(url: string, config: { token: string; scrollY: number }): Promise<Fetched> {
+  let prepared: PagePreparation;
+  try {
+    prepared = await pagePreparation();
+  } catch (error) {
+    return { ok: false, code: -1, message: `The page reader did not arrive: ${String(error)}` };
+  }
+  const { escapeHtml, loadsAppCode, preparePage, scanPageInSteps } = prepared;
   const { leash, storage } = tabState();
   const bridge: BridgeConfig = {
     token: config.token,

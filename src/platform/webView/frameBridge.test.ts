@@ -3,7 +3,8 @@
  */
 import { TextDecoder, TextEncoder } from 'node:util';
 
-import { BRIDGE_CHANNEL, type BridgeConfig, bridgeScript, parseBridgeMessage } from './frameBridge';
+import { bridgeScript } from './bridgeScript';
+import { BRIDGE_CHANNEL, type BridgeConfig, parseBridgeMessage } from './frameBridge';
 
 // jest-expo's URL wants these, which the document environment lacks.
 Object.assign(globalThis, { TextEncoder, TextDecoder });

@@ -1,13 +1,7 @@
-import { BRIDGE_CHANNEL, bridgeScript, parseBridgeMessage, REFRESH_ATTRIBUTE } from './frameBridge';
-import {
-  decisionUrl,
-  FrameHistory,
-  MAX_HISTORY_ENTRIES,
-  loadsAppCode,
-  preparePage,
-  scanPage,
-  scanPageInSteps,
-} from './framePage';
+import { bridgeScript } from './bridgeScript';
+import { BRIDGE_CHANNEL, parseBridgeMessage, REFRESH_ATTRIBUTE } from './frameBridge';
+import { decisionUrl, FrameHistory, MAX_HISTORY_ENTRIES } from './frameHistory';
+import { loadsAppCode, preparePage, scanPage, scanPageInSteps } from './framePage';
 
 const ORIGIN = 'http://127.0.0.1:8081';
 const PAGE = `${ORIGIN}/page-assets/downloaded_assets/custompage_1/index.html`;
