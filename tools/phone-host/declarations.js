@@ -386,8 +386,8 @@ function readPackage(packageDir, platform) {
   const views = {};
   for (const part of parts) {
     for (const [name, declaration] of Object.entries(part.modules)) {
-      // Where a spec and native code both declare a module, the native code implements the spec's
-      // generated interface (plain methods, no export macro) plus what it exports itself.
+      // Where a codegen interface and native code both declare a module, the native code implements
+      // the generated interface (plain methods, no export macro) plus what it exports itself.
       const spec = modules[name];
       if (!spec) modules[name] = declaration;
       else if (declaration.kind !== 'turbo') {
