@@ -93,8 +93,12 @@ public class MetaAudienceModule: Module {
     }
 
     OnDestroy {
-      interstitial?.cancelPendingShow()
-      interstitial = nil
+      // The module may go on any thread; its interstitial belongs to the main one.
+      let interstitial = self.interstitial
+      self.interstitial = nil
+      DispatchQueue.main.async {
+        interstitial?.cancelPendingShow()
+      }
     }
   }
 }
